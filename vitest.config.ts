@@ -1,0 +1,20 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// One runner for every workspace. Browser-like code runs in happy-dom; the local service and Node-only
+// code opt into the node environment with a `// @vitest-environment node` line at the top of the file.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: [
+      "packages/*/src/**/*.test.{ts,tsx}",
+      "app/src/**/*.test.{ts,tsx}",
+      "local-service/src/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
+    environment: "happy-dom",
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    pool: "threads",
+  },
+});
