@@ -1,1 +1,3 @@
-export {};
+export { Level } from "@velmora/quillon";
+export { LogPrint } from "./log/log_print";
+export { LogUtils } from "./log/log_utils";

@@ -1,0 +1,4 @@
+/** Where rendered lines end up. */
+export interface LogOutput {
+  output(lines: readonly string[]): void;
+}
