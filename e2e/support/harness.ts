@@ -1,0 +1,4 @@
+// Everything a journey needs: the local service, a phone-sized chromium, and fixture pages.
+export { type FixtureServer, serveFixture } from "./fixture_server";
+export { launchChromium, openPages, openPhone, type Phone } from "./phone";
+export { freePort, type RunningService, type ServiceOptions, startService } from "./service";

@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+
+// Browser journeys: Playwright driving Debian's chromium against the built app and the local service.
+export default defineConfig({
+  test: {
+    root: import.meta.dirname,
+    include: ["journeys/**/*.journey.ts"],
+    environment: "node",
+    globalSetup: ["./support/global_setup.ts"],
+    setupFiles: ["./support/screenshot_on_failure.ts"],
+    testTimeout: 90_000,
+    hookTimeout: 240_000,
+    maxWorkers: 3,
+    fileParallelism: true,
+  },
+});

@@ -1,0 +1,43 @@
+// The test steps, each run with its own runner's output; every step runs, and the run fails if any failed.
+import { join } from "node:path";
+import { ROOT, run, say } from "./lib.mjs";
+
+const bin = (pkg, file) => join(ROOT, "node_modules", pkg, file);
+
+export function staticSteps() {
+  return [
+    {
+      name: "type-check",
+      run: () => run(process.execPath, [bin("typescript", "bin/tsc"), "-p", "tsconfig.json", "--noEmit"]),
+    },
+    { name: "lint", run: () => run(process.execPath, [bin("@biomejs/biome", "bin/biome"), "check", "."]) },
+    { name: "unit tests", run: () => run(process.execPath, [bin("vitest", "vitest.mjs"), "run"]) },
+  ];
+}
+
+export function journeySteps(files = []) {
+  return [
+    {
+      name: "journeys",
+      run: () =>
+        run(process.execPath, [bin("vitest", "vitest.mjs"), "run", "--config", "e2e/vitest.config.ts", ...files]),
+    },
+  ];
+}
+
+export async function runSteps(steps) {
+  const results = [];
+  for (const step of steps) {
+    say(`${step.name}...`);
+    const started = Date.now();
+    const code = await step.run();
+    results.push({ name: step.name, code, seconds: (Date.now() - started) / 1000 });
+  }
+  console.log("");
+  for (const r of results) {
+    console.log(`${r.code === 0 ? "\x1b[32m✓" : "\x1b[31m✗"}\x1b[0m ${r.name} (${r.seconds.toFixed(1)} s)`);
+  }
+  const failed = results.filter((r) => r.code !== 0);
+  if (failed.length > 0) console.error(`\n${failed.length} step(s) failed: ${failed.map((r) => r.name).join(", ")}`);
+  return failed.length > 0 ? 1 : 0;
+}
