@@ -1,0 +1,18 @@
+// npm run bench [names...]: runs the benchmarks in bench/ (each prints its own figures; nothing is asserted).
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { ensureNodeModules, nodeVersionOk, ROOT, run, say } from "./lib.mjs";
+
+nodeVersionOk();
+await ensureNodeModules();
+const wanted = process.argv.slice(2);
+const files = readdirSync(join(ROOT, "bench"))
+  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+  .sort();
+let failed = 0;
+for (const file of files) {
+  say(file);
+  if ((await run(process.execPath, ["--import", "tsx", join(ROOT, "bench", file)])) !== 0) failed += 1;
+}
+process.exit(failed > 0 ? 1 : 0);
