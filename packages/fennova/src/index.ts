@@ -1,1 +1,55 @@
-export {};
+export type { PlayerStream, StreamSubscription } from "./common/broadcast_stream";
+export { BroadcastStream } from "./common/broadcast_stream";
+export { checkRange } from "./common/check_range";
+export { debugPrint } from "./common/debug_print";
+export type { DefaultLoadingProps } from "./common/default_loading";
+export { DefaultLoading } from "./common/default_loading";
+export type { KitRenderViewProps } from "./common/kit_render_view";
+export { KitRenderView } from "./common/kit_render_view";
+export { PlayerLog } from "./common/player_log";
+export { SwipePlayerDispatcher } from "./common/swipe_player_dispatcher";
+export { SwipePlayerEvent, SwipePlayerEventType } from "./common/swipe_player_event";
+export type {
+  KitBitrateItem,
+  KitDownloadListener,
+  KitEventMap,
+  KitLivePlayer,
+  KitOrientationPreference,
+  KitPlayer,
+  KitRenderMode,
+  KitSubtitleData,
+  KitSubtitleRenderModel,
+  KitSystemUiMode,
+  KitTrackInfo,
+  KitVodPlayConfig,
+  KitVodPlayer,
+  KitVodPlayParams,
+  VideoKit,
+} from "./common/video_kit";
+export { setVideoKit, videoKit } from "./common/video_kit";
+export { KitEvent, KitEventKey, KitNativeEvent, KitOrientation, KitPipEvent } from "./common/video_kit_events";
+export type { SliderConfig, SliderInsets } from "./config/slider_config";
+export type { PlayButtonBuilder } from "./config/super_player_config";
+export { SuperPlayerConfig, SuperPlayerVodConfig } from "./config/super_player_config";
+export { SuperPlayerUtils } from "./config/super_player_utils";
+export type { PlayKeyFrameDescInfo } from "./model/superplayer_define";
+export {
+  PlayImageSpriteInfo,
+  SuperPlayerErrorCode,
+  SuperPlayerPlayAction,
+  SuperPlayerRenderMode,
+  SuperPlayerState,
+  SuperPlayerType,
+  SuperPlayerUIStatus,
+} from "./model/superplayer_define";
+export type { SuperPlayerSubtitleSource, SuperPlayerUrl } from "./model/superplayer_model";
+export { SuperPlayerModel, SuperPlayerVideoId, SwipePlayerModel } from "./model/superplayer_model";
+export type { SwipePlayerObserver } from "./model/swipe_player_observer";
+export type { SwipePlayerPageViewObserver } from "./model/swipe_player_page_view_observer";
+export type { SwipePlayerPageViewScrollListener } from "./model/swipe_player_page_view_scroll_listener";
+export { VideoQuality } from "./model/video_quality";
+export { VideoQualityUtils } from "./model/video_quality_utils";
+export type { SuperPlayerObserver } from "./superplayer_observer/superplayer_observer";
+export { DownloadHelper } from "./tools/download_helper";
+export { TXPipController } from "./tools/txpip_controller";
+export { Utils } from "./tools/utils";
