@@ -10,25 +10,30 @@ class UserController extends Controller {
   readonly countdown = new Rx("");
 }
 
-function counted(name: string, renders: Record<string, number>, useIt: () => string) {
-  return function View() {
-    renders[name] = (renders[name] ?? 0) + 1;
-    return <p data-testid={name}>{useIt()}</p>;
-  };
+const renders: Record<string, number> = {};
+
+function View({ name, c, id }: { name: string; c: UserController; id?: string }) {
+  renders[name] = (renders[name] ?? 0) + 1;
+  const controller = useUpdate(c, id);
+  return <p data-testid={name}>{id === "vipInfoId" ? controller.vip : controller.wallet}</p>;
+}
+
+function RxView({ c, list }: { c: UserController; list: Rx<string[]> }) {
+  return (
+    <p data-testid="rx">
+      {useRx(c.countdown)}|{useRx(list).join(",")}
+    </p>
+  );
 }
 
 describe("useUpdate", () => {
   it("re-renders only the views subscribed to the updated ids", () => {
     const c = new UserController();
-    const renders: Record<string, number> = {};
-    const Vip = counted("vip", renders, () => useUpdate(c, "vipInfoId").vip);
-    const Wallet = counted("wallet", renders, () => `${useUpdate(c, "walletInfoId").wallet}`);
-    const Whole = counted("whole", renders, () => `${useUpdate(c).wallet}`);
     render(
       <>
-        <Vip />
-        <Wallet />
-        <Whole />
+        <View name="vip" c={c} id="vipInfoId" />
+        <View name="wallet" c={c} id="walletInfoId" />
+        <View name="whole" c={c} />
       </>,
     );
     act(() => {
@@ -48,14 +53,7 @@ describe("useUpdate", () => {
   it("useRx follows the value, and refresh after an in-place change", () => {
     const list = new Rx<string[]>([]);
     const c = new UserController();
-    function View() {
-      return (
-        <p data-testid="rx">
-          {useRx(c.countdown)}|{useRx(list).join(",")}
-        </p>
-      );
-    }
-    render(<View />);
+    render(<RxView c={c} list={list} />);
     act(() => {
       c.countdown.value = "1d 02:00:00";
     });
