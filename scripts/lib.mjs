@@ -112,20 +112,20 @@ export function buildFingerprint() {
   return createHash("sha256").update(entries.sort().join("\n")).digest("hex");
 }
 
-/** Builds the app unless app/dist already holds a build of the current sources. */
-export async function ensureAppBuilt() {
+/** Builds the app unless app/dist already holds a build of the current sources; resolves with an exit code. */
+export async function buildApp() {
   const fingerprint = buildFingerprint();
-  if (existsSync(BUILD_STAMP) && readFileSync(BUILD_STAMP, "utf8").trim() === fingerprint) return;
+  if (existsSync(BUILD_STAMP) && readFileSync(BUILD_STAMP, "utf8").trim() === fingerprint) return 0;
   say("Building the app...");
-  const code = await run(process.execPath, [
-    join(ROOT, "node_modules", "vite", "bin", "vite.js"),
-    "build",
-    "app",
-    "--logLevel",
-    "warn",
-  ]);
-  if (code !== 0) fail("The app build failed; see the output above.");
-  writeFileSync(BUILD_STAMP, `${fingerprint}\n`);
+  const vite = join(ROOT, "node_modules", "vite", "bin", "vite.js");
+  const code = await run(process.execPath, [vite, "build", "app", "--logLevel", "warn"]);
+  if (code === 0) writeFileSync(BUILD_STAMP, `${fingerprint}\n`);
+  return code;
+}
+
+/** Builds the app when needed, and stops with a clear line when the build fails. */
+export async function ensureAppBuilt() {
+  if ((await buildApp()) !== 0) fail("The app build failed; see the output above.");
 }
 
 export function nodeVersionOk() {
