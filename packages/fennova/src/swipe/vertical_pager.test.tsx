@@ -1,0 +1,39 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { VerticalPager } from "./vertical_pager";
+import { VerticalPagerController } from "./vertical_pager_controller";
+
+afterEach(cleanup);
+
+const builtPages = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-page-index]")].map((el) => Number(el.dataset.pageIndex));
+
+describe("VerticalPager", () => {
+  it("builds only the page under the viewport and its neighbours", () => {
+    const controller = new VerticalPagerController();
+    render(<VerticalPager controller={controller} itemCount={6} itemBuilder={(i) => <p>page {i}</p>} />);
+    expect(builtPages()).toEqual([0, 1]);
+    act(() => controller.jumpToPage(3));
+    expect(builtPages()).toEqual([2, 3, 4]);
+    expect(screen.getByText("page 3")).toBeTruthy();
+    expect(controller.page).toBe(3);
+  });
+
+  it("unbinds its controller when unmounted", () => {
+    const controller = new VerticalPagerController();
+    const { unmount } = render(<VerticalPager controller={controller} itemCount={2} itemBuilder={() => null} />);
+    expect(controller.hasClients).toBe(true);
+    unmount();
+    expect(controller.hasClients).toBe(false);
+    expect(controller.page).toBeNull();
+  });
+
+  it("keeps the position inside a shorter list", () => {
+    const controller = new VerticalPagerController();
+    const { rerender } = render(<VerticalPager controller={controller} itemCount={6} itemBuilder={() => null} />);
+    act(() => controller.jumpToPage(5));
+    rerender(<VerticalPager controller={controller} itemCount={3} itemBuilder={() => null} />);
+    expect(controller.page).toBe(2);
+    expect(builtPages()).toEqual([1, 2]);
+  });
+});
