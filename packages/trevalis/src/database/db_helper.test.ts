@@ -1,0 +1,148 @@
+// @vitest-environment node
+
+import { Level } from "@velmora/quillon";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogUtils } from "../log/log_utils";
+import { BaseModel } from "./base_model";
+import { DatabaseOpenException } from "./database_open_exception";
+import { DBHelper } from "./db_helper";
+import { MemorySqliteDriver } from "./memory_sqlite_driver";
+import { type SqliteConnection, type SqliteDriver, setSqliteDriver } from "./sqlite_driver";
+
+class TableModel extends BaseModel {
+  constructor(private readonly sql: string) {
+    super();
+  }
+  createTableSql(): string {
+    return this.sql;
+  }
+}
+
+const table = (name: string) => new TableModel(`CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY)`);
+
+async function tableNames(): Promise<string[]> {
+  const db = await DBHelper.instance.database;
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  return rows.map((row) => String(row.name));
+}
+
+let driver: MemorySqliteDriver;
+
+beforeAll(() => LogUtils.setLevel(Level.off));
+
+beforeEach(() => {
+  driver = new MemorySqliteDriver();
+  setSqliteDriver(driver);
+});
+
+afterEach(async () => {
+  await DBHelper.resetForTests();
+  driver.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("DBHelper configuration", () => {
+  it("registers only models that have a table, in list order", () => {
+    DBHelper.instance.registerTable([table("a"), new TableModel(""), table("b")]);
+    expect(DBHelper.instance.createStatements).toEqual([table("a").createTableSql(), table("b").createTableSql()]);
+  });
+
+  it("refuses a second init and keeps the first name and version", () => {
+    DBHelper.instance.init("orvane.db", 1);
+    expect(() => DBHelper.instance.init("other.db", 2)).toThrow();
+    expect([DBHelper.instance.dbName, DBHelper.instance.dbVersion]).toEqual(["orvane.db", 1]);
+  });
+
+  it.each([
+    ["", 1],
+    ["orvane.db", 0],
+    ["orvane.db", 1.5],
+  ])("rejects init(%j, %j)", (name, version) => {
+    expect(() => DBHelper.instance.init(name, version)).toThrow();
+    expect(DBHelper.instance.dbName).toBeUndefined();
+  });
+
+  it("fails to open before init", async () => {
+    await expect(DBHelper.instance.database).rejects.toThrow("init");
+  });
+});
+
+describe("DBHelper opening", () => {
+  it("creates the registered tables on a new file, skipping a bad statement", async () => {
+    const errors = vi.spyOn(LogUtils, "e");
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.registerTable([table("first"), new TableModel("CREATE TABL broken ("), table("third")]);
+    expect(await tableNames()).toEqual(["first", "third"]);
+    const failed = errors.mock.calls.filter(([message]) => String(message).startsWith("Failed to create table: "));
+    expect(failed).toHaveLength(1);
+  });
+
+  it("reopens an existing file without creating or upgrading, foreign keys on", async () => {
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.registerTable([table("first")]);
+    await DBHelper.instance.database;
+    await DBHelper.resetForTests();
+
+    const debug = vi.spyOn(LogUtils, "d");
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.registerTable([table("second")]);
+    const db = await DBHelper.instance.database;
+    expect(debug).not.toHaveBeenCalled();
+    expect(await tableNames()).toEqual(["first"]);
+    expect((await db.rawQuery("PRAGMA foreign_keys"))[0]?.foreign_keys).toBe(1);
+  });
+
+  it("logs an upgrade from a lower stored version and stores the new one", async () => {
+    DBHelper.instance.init("orvane.db", 1);
+    await DBHelper.instance.database;
+    await DBHelper.resetForTests();
+
+    const debug = vi.spyOn(LogUtils, "d");
+    DBHelper.instance.init("orvane.db", 2);
+    const db = await DBHelper.instance.database;
+    expect(debug).toHaveBeenCalledWith("Upgrading database from 1 to 2");
+    expect((await db.rawQuery("PRAGMA user_version"))[0]?.user_version).toBe(2);
+  });
+
+  it("shares one connection between accesses that arrive before the open finished", async () => {
+    const open = vi.spyOn(driver, "open");
+    DBHelper.instance.init("orvane.db", 1);
+    const [a, b, c] = await Promise.all([
+      DBHelper.instance.database,
+      DBHelper.instance.database,
+      DBHelper.instance.database,
+    ]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+  });
+});
+
+describe("DBHelper when another tab holds the file", () => {
+  class HeldOnceDriver implements SqliteDriver {
+    held = true;
+    constructor(private readonly inner: SqliteDriver) {}
+    open(name: string): Promise<SqliteConnection> {
+      if (this.held) return Promise.reject(new DatabaseOpenException("inUseElsewhere", "NoModificationAllowedError"));
+      return this.inner.open(name);
+    }
+  }
+
+  it("reports the state with a message to show, and opens once the file is free", async () => {
+    const held = new HeldOnceDriver(driver);
+    setSqliteDriver(held);
+    const states: string[] = [];
+    DBHelper.instance.listenState((state) => states.push(state));
+    DBHelper.instance.init("orvane.db", 1);
+
+    const failure = await DBHelper.instance.database.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseOpenException);
+    expect((failure as DatabaseOpenException).message).toContain("Velmora is open in another tab");
+    await Promise.resolve();
+    expect(DBHelper.instance.state).toBe("inUseElsewhere");
+
+    held.held = false;
+    await expect(DBHelper.instance.database).resolves.toBeDefined();
+    expect(states).toEqual(["opening", "inUseElsewhere", "opening", "open"]);
+  });
+});

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemorySqliteDriver } from "./memory_sqlite_driver";
+import { SqliteDatabase, type SqliteTransaction } from "./sqlite_database";
+
+let driver: MemorySqliteDriver;
+let db: SqliteDatabase;
+
+beforeEach(async () => {
+  driver = new MemorySqliteDriver();
+  db = new SqliteDatabase(await driver.open("test.db"), "test.db");
+  await db.execute("CREATE TABLE counter (id INTEGER PRIMARY KEY, value INTEGER)");
+  await db.insert("counter", { id: 1, value: 0 });
+});
+
+afterEach(() => driver.dispose());
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function readValue(txn: SqliteTransaction | SqliteDatabase): Promise<number> {
+  return Number((await txn.query("counter", { where: "id = ?", whereArgs: [1] }))[0]?.value);
+}
+
+describe("SqliteDatabase transactions", () => {
+  it("runs transactions of different callers one after another, never interleaved", async () => {
+    const steps: string[] = [];
+    const increment = (who: string) =>
+      db.transaction(async (txn) => {
+        steps.push(`${who} read`);
+        const value = await readValue(txn);
+        await pause();
+        await txn.update("counter", { value: value + 1 }, { where: "id = ?", whereArgs: [1] });
+        steps.push(`${who} wrote`);
+      });
+    await Promise.all([increment("a"), increment("b"), increment("c")]);
+    expect(await readValue(db)).toBe(3);
+    expect(steps).toEqual(["a read", "a wrote", "b read", "b wrote", "c read", "c wrote"]);
+  });
+
+  it("queues a plain statement behind a running transaction", async () => {
+    const order: string[] = [];
+    const txn = db.transaction(async (t) => {
+      await pause();
+      await t.update("counter", { value: 5 }, { where: "id = 1" });
+      order.push("transaction");
+    });
+    const read = readValue(db).then((value) => order.push(`read ${value}`));
+    await Promise.all([txn, read]);
+    expect(order).toEqual(["transaction", "read 5"]);
+  });
+
+  it("rolls back a failing transaction and hands the error to the caller", async () => {
+    const failing = db.transaction(async (txn) => {
+      await txn.update("counter", { value: 99 }, { where: "id = 1" });
+      throw new Error("boom");
+    });
+    await expect(failing).rejects.toThrow("boom");
+    expect(await readValue(db)).toBe(0);
+    await expect(db.transaction(async (txn) => readValue(txn))).resolves.toBe(0);
+  });
+
+  it("refuses a transaction object used after its transaction ended", async () => {
+    let kept: SqliteTransaction | undefined;
+    await db.transaction(async (txn) => {
+      kept = txn;
+    });
+    await expect(async () => kept?.update("counter", { value: 7 }, { where: "id = 1" })).rejects.toThrow(
+      "transaction already finished",
+    );
+    expect(await readValue(db)).toBe(0);
+  });
+});
+
+describe("SqliteDatabase table statements", () => {
+  it("binds values and quotes names, so text never becomes SQL", async () => {
+    await db.execute('CREATE TABLE "odd ""name""" (id INTEGER PRIMARY KEY AUTOINCREMENT, "the text" TEXT)');
+    const hostile = "x'); DROP TABLE counter; --";
+    const id = await db.insert('odd "name"', { "the text": hostile });
+    expect(id).toBe(1);
+    expect(await db.query('odd "name"', { where: '"the text" = ?', whereArgs: [hostile] })).toEqual([
+      { id: 1, "the text": hostile },
+    ]);
+    expect(await readValue(db)).toBe(0);
+  });
+
+  it("gives changed rows from update, the new id from insert, and pages with limit and offset", async () => {
+    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)");
+    for (const v of ["a", "b", "c", "d"]) await db.insert("t", { v });
+    expect(await db.update("t", { v: "z" }, { where: "id > ?", whereArgs: [2] })).toBe(2);
+    expect(await db.update("t", {}, { where: "id = 1" })).toBe(0);
+    const page = await db.query("t", { columns: ["v"], orderBy: "id", limit: 2, offset: 1 });
+    expect(page).toEqual([{ v: "b" }, { v: "z" }]);
+    await expect(db.query("t", { limit: -1 })).rejects.toThrow(RangeError);
+  });
+});

@@ -1,0 +1,24 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { Oo1Connection } from "./oo1_connection";
+import { SqliteWorkerHost } from "./sqlite_worker_host";
+import type { SqliteWorkerRequest } from "./sqlite_worker_protocol";
+
+// The database worker: sqlite-wasm over the opfs-sahpool VFS, whose sync access handles exist only in
+// workers. Each commit is flushed to the origin's private file system before its answer is posted.
+const host = new SqliteWorkerHost(async (name) => {
+  const sqlite3 = await sqlite3InitModule();
+  // Keep the pool's files when the handles cannot be taken (another tab holds them): the library's
+  // default is to delete the pool on a failed start, which would wipe that tab's data.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  return new Oo1Connection(sqlite3, db);
+});
+
+// The worker's global scope, typed by hand: the WebWorker lib cannot be mixed with the DOM lib.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<SqliteWorkerRequest>) => void) | null;
+  postMessage(message: unknown): void;
+};
+scope.onmessage = (event) => {
+  void host.handle(event.data).then((response) => scope.postMessage(response));
+};
