@@ -1,0 +1,222 @@
+import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
+import type { SliderInsets } from "../config/slider_config";
+import { clampFraction, paintVideoSlider } from "./video_slider_painter";
+
+/** A marked position on the slider (key frames; none are produced today). */
+export interface SliderPoint {
+  /** Position as a fraction of the duration. */
+  progress: number;
+  label?: string;
+}
+
+/** Progress and buffered fractions, truncated to two decimals when the slider description is made. */
+export class VideoSliderController {
+  progress = 0;
+  buffered = 0;
+
+  static of(value: number, buffered: number, maximum: number): VideoSliderController {
+    const controller = new VideoSliderController();
+    if (maximum > 0) {
+      controller.progress = Math.trunc((value / maximum) * 100) / 100;
+      controller.buffered = Math.trunc((buffered / maximum) * 100) / 100;
+    }
+    return controller;
+  }
+}
+
+export const SLIDER_DEFAULT_COLORS = {
+  background: "#9E9E9E",
+  buffered: "#607D8B",
+  progress: "#448AFF",
+  thumb: "#2196F3",
+  point: "#FFFFFF",
+} as const;
+
+export interface VideoSliderProps {
+  maximum: number;
+  value: number;
+  buffered: number;
+  points: SliderPoint[];
+  draggable: boolean;
+  progressColor?: string | null;
+  backgroundColor?: string | null;
+  bufferedColor?: string | null;
+  thumbColor?: string | null;
+  boxHeight?: number | null;
+  barHeight: number;
+  barRadius?: number | null;
+  thumbRadius?: number | null;
+  margin: SliderInsets;
+  onDragUpdate: (progress: number) => void;
+  onSeek: (progress: number) => void;
+  onPointTap?: (position: number, pointIndex: number) => void;
+}
+
+// Movement below this is still a tap; above it the larger axis decides whether the slider owns the gesture.
+const TOUCH_SLOP = 4;
+
+type GestureMode = "idle" | "pending" | "drag" | "foreign";
+
+/** The seek bar: background, buffered and played parts and a round thumb; horizontal drags and taps seek. */
+export function VideoSlider(props: VideoSliderProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [dragProgress, setDragProgress] = useState<number | null>(null);
+  const gesture = useRef<{ mode: GestureMode; x: number; y: number; progress: number }>({
+    mode: "idle",
+    x: 0,
+    y: 0,
+    progress: 0,
+  });
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => setBoxWidth(box.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const controller = VideoSliderController.of(props.value, props.buffered, props.maximum);
+  const progress = dragProgress ?? controller.progress;
+  const barHeight = props.barHeight;
+  const thumbRadius = props.thumbRadius ?? barHeight / 2;
+  const boxHeight = props.boxHeight ?? Math.max(barHeight, 2 * thumbRadius);
+
+  const fractionAt = (clientX: number): number => {
+    const box = boxRef.current;
+    if (!box) return 0;
+    const rect = box.getBoundingClientRect();
+    const width = rect.width || box.clientWidth;
+    return width > 0 ? clampFraction((clientX - rect.left) / width) : 0;
+  };
+
+  const finish = (seekTo: number) => {
+    gesture.current.mode = "idle";
+    setDragging(false);
+    setDragProgress(null);
+    props.onSeek(seekTo);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!props.draggable) return;
+    gesture.current = { mode: "pending", x: e.clientX, y: e.clientY, progress };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!props.draggable || g.mode === "idle" || g.mode === "foreign") return;
+    if (g.mode === "pending") {
+      const dx = Math.abs(e.clientX - g.x);
+      const dy = Math.abs(e.clientY - g.y);
+      if (dx < TOUCH_SLOP && dy < TOUCH_SLOP) return;
+      if (dy > dx) {
+        // A vertical swipe belongs to the page feed.
+        g.mode = "foreign";
+        e.currentTarget.releasePointerCapture?.(e.pointerId);
+        return;
+      }
+      g.mode = "drag";
+      setDragging(true);
+    }
+    // The feed's pager must not see a drag the slider owns.
+    e.stopPropagation();
+    const fraction = fractionAt(e.clientX);
+    g.progress = fraction;
+    setDragging(true);
+    setDragProgress(fraction);
+    props.onDragUpdate(fraction);
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!props.draggable) return;
+    if (g.mode === "drag") {
+      e.stopPropagation();
+      finish(g.progress);
+    } else if (g.mode === "pending") {
+      finish(fractionAt(e.clientX));
+    } else {
+      g.mode = "idle";
+    }
+  };
+
+  const onPointerCancel = () => {
+    const g = gesture.current;
+    if (!props.draggable) return;
+    if (g.mode === "drag" || g.mode === "pending") finish(g.mode === "drag" ? g.progress : progress);
+    else g.mode = "idle";
+  };
+
+  const paint = paintVideoSlider({
+    dragging,
+    margin: props.margin,
+    width: boxWidth,
+    height: boxHeight,
+    progress,
+    buffered: controller.buffered,
+    barHeight,
+    cornerRadius: props.barRadius ?? 0,
+    thumbRadius,
+  });
+  const rect = (r: typeof paint.background, color: string) => ({
+    position: "absolute" as const,
+    left: r.left,
+    top: r.top,
+    width: r.width,
+    height: r.height,
+    borderRadius: r.radius,
+    background: color,
+  });
+
+  return (
+    <div
+      ref={boxRef}
+      role="slider"
+      aria-label="Seek"
+      aria-valuemin={0}
+      aria-valuemax={props.maximum}
+      aria-valuenow={Math.min(props.value, props.maximum)}
+      data-dragging={dragging ? "true" : undefined}
+      style={{ position: "relative", width: "100%", height: boxHeight, touchAction: "none", flexShrink: 0 }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      <div style={rect(paint.background, props.backgroundColor ?? SLIDER_DEFAULT_COLORS.background)} />
+      <div style={rect(paint.buffered, props.bufferedColor ?? SLIDER_DEFAULT_COLORS.buffered)} />
+      <div data-part="progress" style={rect(paint.progress, props.progressColor ?? SLIDER_DEFAULT_COLORS.progress)} />
+      {props.points.map((point) => (
+        <div
+          key={`${point.progress}`}
+          style={{
+            position: "absolute",
+            left: paint.background.left + paint.background.width * clampFraction(point.progress) - 2,
+            top: paint.background.top,
+            width: 4,
+            height: paint.background.height,
+            background: SLIDER_DEFAULT_COLORS.point,
+          }}
+        />
+      ))}
+      <div
+        data-part="thumb"
+        style={{
+          position: "absolute",
+          left: paint.thumb.centerX - paint.thumb.radius,
+          top: paint.thumb.centerY - paint.thumb.radius,
+          width: paint.thumb.radius * 2,
+          height: paint.thumb.radius * 2,
+          borderRadius: "50%",
+          background: props.thumbColor ?? SLIDER_DEFAULT_COLORS.thumb,
+        }}
+      />
+    </div>
+  );
+}
