@@ -178,6 +178,7 @@ export function VideoSlider(props: VideoSliderProps) {
     <div
       ref={boxRef}
       role="slider"
+      tabIndex={-1}
       aria-label="Seek"
       aria-valuemin={0}
       aria-valuemax={props.maximum}

@@ -32,7 +32,7 @@ export interface SliderPaint {
 /** A fraction squeezed into 0..1, so a position past the end (or a NaN) can never break painting. */
 export function clampFraction(value: number): number {
   if (!(value > 0)) return 0;
-  return value > 1 ? 1 : value;
+  return Math.min(value, 1);
 }
 
 /** Lays out the three bar parts and the thumb; a drag draws them twice as thick. */
