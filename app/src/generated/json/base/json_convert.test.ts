@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from "vitest";
+import { LogUtils } from "../../../data/data_log";
+import { ProductEntity } from "../../../data/models/product_entity";
+import { jsonConvert } from "./json_convert_content";
+import { JsonTypes as T } from "./json_type";
+import { getOrNull } from "./map_safe_ext";
+
+const convert = jsonConvert();
+
+describe("jsonConvert.convert", () => {
+  it.each([
+    ["12", 12],
+    ["12.7", 12],
+    ["-3.9", -3],
+    [3.9, 3],
+    ["200.0", 200],
+    ["x", undefined],
+    [true, undefined],
+    [null, undefined],
+  ])("int from %j gives %j", (value, expected) => {
+    expect(convert.convert(value, T.int)).toBe(expected);
+  });
+
+  it.each([
+    [1, true],
+    ["1", true],
+    ["true", true],
+    [true, true],
+    ["0", false],
+    ["yes", false],
+    ["True", false],
+    [2, false],
+  ])("bool from %j gives %j", (value, expected) => {
+    expect(convert.convert(value, T.bool)).toBe(expected);
+  });
+
+  it("reads decimals and logs one debug line for text that is no number", () => {
+    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    expect(convert.convert(5, T.double)).toBe(5);
+    expect(convert.convert("2.5", T.double)).toBe(2.5);
+    expect(convert.convert("abc", T.double)).toBeUndefined();
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(String(debug.mock.calls[0]?.[0])).toMatch(/^asT<double> /);
+    debug.mockRestore();
+  });
+
+  it("gives text forms and keeps maps", () => {
+    expect(convert.convert(42, T.string)).toBe("42");
+    const map = { a: 1 };
+    expect(convert.convert(map, T.map)).toBe(map);
+  });
+
+  it("builds a registered entity only from an object", () => {
+    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    expect(convert.convert({ code: "P1" }, T.entity<ProductEntity>("ProductEntity"))?.code).toBe("P1");
+    expect(convert.convert([{ code: "P1" }], T.entity<ProductEntity>("ProductEntity"))).toBeUndefined();
+    expect(convert.convert({}, T.entity("NoSuchEntity"))).toBeUndefined();
+    expect(String(debug.mock.calls.at(-1)?.[0])).toContain(
+      "NoSuchEntity unimplemented,you can try running the app again",
+    );
+    debug.mockRestore();
+  });
+});
+
+describe("jsonConvert.fromJsonAsT", () => {
+  const products = T.list(T.entity<ProductEntity>("ProductEntity"));
+
+  it("builds typed lists, empty included", () => {
+    expect(convert.fromJsonAsT([], products)).toEqual([]);
+    const list = convert.fromJsonAsT([{ code: "A" }, { code: "B" }], products);
+    expect(list?.map((p) => p.code)).toEqual(["A", "B"]);
+    expect(list?.[0]).toBeInstanceOf(ProductEntity);
+  });
+
+  it("throws on a list item that is not an object", () => {
+    expect(() => convert.fromJsonAsT([{ code: "A" }, 3], products)).toThrow();
+  });
+
+  it("a list type naming no entity gives nothing for objects and throws for texts", () => {
+    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    expect(convert.fromJsonAsT([{ a: 1 }], T.list(T.string))).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith("List<String> not found");
+    expect(() => convert.fromJsonAsT(["a"], T.list(T.string))).toThrow();
+    debug.mockRestore();
+  });
+
+  it("an entity whose list holds a non-object is nothing alone and fails a list payload", () => {
+    vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const bad = { code: "P", label: ["not an object"] };
+    expect(convert.fromJsonAsT(bad, T.entity<ProductEntity>("ProductEntity"))).toBeUndefined();
+    expect(() => convert.fromJsonAsT([bad], products)).toThrow();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("getOrNull", () => {
+  it("gives the value under a present key, else nothing", () => {
+    expect(getOrNull({ type: "termsService" }, "type")).toBe("termsService");
+    expect(getOrNull({ other: 1 }, "type")).toBeUndefined();
+    expect(getOrNull({ type: null }, "type")).toBeUndefined();
+  });
+});
