@@ -1,0 +1,281 @@
+// Draws the app's picture assets (simple original icons and backgrounds) as SVG and rasterises the
+// bitmaps to WebP with ffmpeg. Run by hand when the catalogue changes: node scripts/draw_assets.mjs
+import { spawnSync } from "node:child_process";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { ROOT } from "./lib.mjs";
+
+const OUT = join(ROOT, "app", "public", "assets", "images");
+const ACCENT = "#FF00B2";
+const VIOLET = "#AC00FF";
+
+const grad = (id, a = ACCENT, b = VIOLET) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
+
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+// Glyphs drawn in a 96 x 96 box.
+const G = {
+  play: (c) => `<path d="M34 24 L74 48 L34 72 Z" fill="${c}"/>`,
+  pause: (c) =>
+    `<rect x="30" y="24" width="12" height="48" rx="3" fill="${c}"/><rect x="54" y="24" width="12" height="48" rx="3" fill="${c}"/>`,
+  heart: (c) =>
+    `<path d="M48 78 C20 58 14 44 18 34 C22 22 38 20 48 32 C58 20 74 22 78 34 C82 44 76 58 48 78 Z" fill="${c}"/>`,
+  heartLine: (c) =>
+    `<path d="M48 76 C22 57 16 44 20 35 C24 24 38 22 48 34 C58 22 72 24 76 35 C80 44 74 57 48 76 Z" fill="none" stroke="${c}" stroke-width="6"/>`,
+  star: (c) => `<path d="M48 14 L57 38 L82 39 L62 55 L69 80 L48 66 L27 80 L34 55 L14 39 L39 38 Z" fill="${c}"/>`,
+  starLine: (c) =>
+    `<path d="M48 16 L57 39 L80 40 L61 55 L68 78 L48 65 L28 78 L35 55 L16 40 L39 39 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>`,
+  lock: (c) =>
+    `<rect x="24" y="42" width="48" height="38" rx="6" fill="${c}"/><path d="M34 42 V32 A14 14 0 0 1 62 32 V42" fill="none" stroke="${c}" stroke-width="7"/>`,
+  unlock: (c) =>
+    `<rect x="24" y="42" width="48" height="38" rx="6" fill="${c}"/><path d="M34 42 V32 A14 14 0 0 1 60 26" fill="none" stroke="${c}" stroke-width="7"/>`,
+  share: (c) =>
+    `<circle cx="68" cy="26" r="10" fill="${c}"/><circle cx="28" cy="48" r="10" fill="${c}"/><circle cx="68" cy="70" r="10" fill="${c}"/><path d="M28 48 L68 26 M28 48 L68 70" stroke="${c}" stroke-width="6"/>`,
+  coin: (c) =>
+    `<circle cx="48" cy="48" r="32" fill="${c}"/><circle cx="48" cy="48" r="22" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="5"/>`,
+  gem: (c) =>
+    `<path d="M24 36 L36 20 H60 L72 36 L48 78 Z" fill="${c}"/><path d="M24 36 H72" stroke="#fff" stroke-opacity="0.6" stroke-width="4"/>`,
+  crown: (c) => `<path d="M16 70 L20 30 L36 48 L48 22 L60 48 L76 30 L80 70 Z" fill="${c}"/>`,
+  fire: (c) =>
+    `<path d="M48 84 C28 84 20 70 22 56 C24 44 34 38 36 26 C46 32 50 42 50 48 C54 42 56 36 54 28 C68 38 76 50 74 62 C72 76 62 84 48 84 Z" fill="${c}"/>`,
+  clock: (c) =>
+    `<circle cx="48" cy="48" r="30" fill="none" stroke="${c}" stroke-width="7"/><path d="M48 30 V48 L60 58" stroke="${c}" stroke-width="7" fill="none" stroke-linecap="round"/>`,
+  gift: (c) =>
+    `<rect x="20" y="40" width="56" height="40" rx="4" fill="${c}"/><rect x="16" y="30" width="64" height="14" rx="3" fill="${c}"/><path d="M48 30 V80" stroke="#fff" stroke-width="6"/>`,
+  tv: (c) =>
+    `<rect x="16" y="26" width="64" height="44" rx="8" fill="${c}"/><path d="M42 38 L58 48 L42 58 Z" fill="#fff"/>`,
+  search: (c) =>
+    `<circle cx="42" cy="42" r="22" fill="none" stroke="${c}" stroke-width="7"/><path d="M58 58 L76 76" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
+  cross: (c) => `<path d="M30 30 L66 66 M66 30 L30 66" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
+  compass: (c) =>
+    `<circle cx="48" cy="48" r="32" fill="none" stroke="${c}" stroke-width="7"/><path d="M60 36 L52 52 L36 60 L44 44 Z" fill="${c}"/>`,
+  chart: (c) =>
+    `<rect x="20" y="50" width="14" height="28" rx="3" fill="${c}"/><rect x="41" y="30" width="14" height="48" rx="3" fill="${c}"/><rect x="62" y="40" width="14" height="38" rx="3" fill="${c}"/>`,
+  person: (c) =>
+    `<circle cx="48" cy="34" r="16" fill="${c}"/><path d="M18 82 C20 62 34 54 48 54 C62 54 76 62 78 82 Z" fill="${c}"/>`,
+  gear: (c) =>
+    `<circle cx="48" cy="48" r="26" fill="none" stroke="${c}" stroke-width="12" stroke-dasharray="10 7"/><circle cx="48" cy="48" r="12" fill="${c}"/>`,
+  chat: (c) => `<path d="M16 24 H80 V64 H40 L24 78 V64 H16 Z" fill="${c}"/>`,
+  question: (c) =>
+    `<circle cx="48" cy="48" r="32" fill="none" stroke="${c}" stroke-width="7"/><path d="M38 38 A10 10 0 1 1 52 48 Q48 50 48 58" fill="none" stroke="${c}" stroke-width="7"/><circle cx="48" cy="68" r="4" fill="${c}"/>`,
+  inbox: (c) =>
+    `<path d="M16 50 L26 22 H70 L80 50 V76 H16 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><path d="M16 50 H36 L40 58 H56 L60 50 H80" fill="none" stroke="${c}" stroke-width="6"/>`,
+  wallet: (c) =>
+    `<rect x="14" y="26" width="68" height="48" rx="8" fill="${c}"/><rect x="56" y="42" width="26" height="16" rx="4" fill="#fff" fill-opacity="0.7"/>`,
+  doc: (c) =>
+    `<path d="M24 14 H58 L74 30 V82 H24 Z" fill="${c}"/><path d="M34 46 H64 M34 58 H64 M34 70 H54" stroke="#fff" stroke-width="5"/>`,
+  shield: (c) => `<path d="M48 14 L76 24 V46 C76 64 64 76 48 84 C32 76 20 64 20 46 V24 Z" fill="${c}"/>`,
+  info: (c) =>
+    `<circle cx="48" cy="48" r="32" fill="${c}"/><rect x="44" y="42" width="8" height="26" rx="3" fill="#fff"/><circle cx="48" cy="32" r="5" fill="#fff"/>`,
+  warning: (c) =>
+    `<path d="M48 14 L84 78 H12 Z" fill="${c}"/><rect x="44" y="36" width="8" height="24" rx="3" fill="#fff"/><circle cx="48" cy="68" r="5" fill="#fff"/>`,
+  filter: (c) => `<path d="M16 22 H80 L56 50 V76 L40 68 V50 Z" fill="${c}"/>`,
+  sparkle: (c) => `<path d="M48 10 L56 40 L86 48 L56 56 L48 86 L40 56 L10 48 L40 40 Z" fill="${c}"/>`,
+  arrowUp: (c) => `<path d="M48 16 L76 48 H58 V80 H38 V48 H20 Z" fill="${c}"/>`,
+  rocket: (c) =>
+    `<path d="M48 10 C64 24 66 44 60 64 H36 C30 44 32 24 48 10 Z" fill="${c}"/><path d="M36 64 L26 78 H38 Z M60 64 L70 78 H58 Z" fill="${c}"/><circle cx="48" cy="36" r="7" fill="#fff"/>`,
+  expand: (c) =>
+    `<path d="M18 38 V18 H38 M58 18 H78 V38 M78 58 V78 H58 M38 78 H18 V58" fill="none" stroke="${c}" stroke-width="7"/>`,
+  shrink: (c) =>
+    `<path d="M38 18 V38 H18 M78 38 H58 V18 M58 78 V58 H78 M18 58 H38 V78" fill="none" stroke="${c}" stroke-width="7"/>`,
+  speed: (c) =>
+    `<path d="M16 64 A32 32 0 1 1 80 64" fill="none" stroke="${c}" stroke-width="7"/><path d="M48 64 L66 40" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  ad: (c) =>
+    `<rect x="14" y="26" width="68" height="44" rx="8" fill="${c}"/><text x="48" y="57" font-family="DejaVu Sans" font-weight="bold" font-size="24" text-anchor="middle" fill="#fff">AD</text>`,
+  calendar: (c) =>
+    `<rect x="16" y="22" width="64" height="58" rx="6" fill="${c}"/><rect x="16" y="22" width="64" height="14" fill="#fff" fill-opacity="0.5"/><path d="M32 14 V28 M64 14 V28" stroke="${c}" stroke-width="7"/>`,
+  check: (c) =>
+    `<circle cx="48" cy="48" r="32" fill="${c}"/><path d="M32 48 L44 60 L64 38" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
+  hourglass: (c) => `<path d="M26 14 H70 V22 L52 48 L70 74 V82 H26 V74 L44 48 L26 22 Z" fill="${c}"/>`,
+  letter: (c, t) =>
+    `<circle cx="48" cy="48" r="34" fill="${c}"/><text x="48" y="60" font-family="DejaVu Sans" font-weight="bold" font-size="34" text-anchor="middle" fill="#fff">${t}</text>`,
+};
+
+const icon = (glyph, color = ACCENT, extra = "", text = "") =>
+  svg(96, 96, `${grad("g")}${extra}${G[glyph](color === "grad" ? "url(#g)" : color, text)}`);
+const badge = (glyph) =>
+  svg(
+    96,
+    96,
+    `${grad("g")}<circle cx="48" cy="48" r="44" fill="url(#g)"/><g transform="translate(20 20) scale(0.58)">${G[glyph]("#fff")}</g>`,
+  );
+const flag = (stripes) =>
+  svg(
+    96,
+    64,
+    stripes
+      .map(
+        (c, i) =>
+          `<rect x="0" y="${(64 / stripes.length) * i}" width="96" height="${64 / stripes.length + 0.5}" fill="${c}"/>`,
+      )
+      .join(""),
+  );
+const panel = (w, h, a, b, deco = "") =>
+  svg(
+    w,
+    h,
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" rx="${Math.round(w / 24)}" fill="url(#p)"/>${deco}`,
+  );
+const page = (w, h, top, bottom) =>
+  svg(
+    w,
+    h,
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#p)"/>`,
+  );
+
+const GREY = "#8A8A8A";
+const WHITE = "#FFFFFF";
+const GOLD = "#FFC83D";
+
+const bitmaps = {
+  "common/bg": page(375, 812, "#2A0020", "#000000"),
+  "common/bg_page_rewards": page(375, 812, "#3B0A3A", "#000000"),
+  "common/ic_beans": icon("coin", GOLD),
+  "common/ic_datetime": icon("clock", WHITE),
+  "common/ic_fire": icon("fire", "#FF5A1F"),
+  "common/ic_fire_white": icon("fire", WHITE),
+  "common/ic_ints": icon("gem", "#38D6FF"),
+  "common/ic_logo_text": svg(
+    240,
+    64,
+    `${grad("g")}<text x="120" y="46" font-family="DejaVu Sans" font-weight="bold" font-size="42" text-anchor="middle" fill="url(#g)">Velmora</text>`,
+  ),
+  "common/ic_play_white": icon("play", WHITE),
+  "common/ic_reward_claim_coins": svg(
+    192,
+    192,
+    `<circle cx="70" cy="110" r="48" fill="${GOLD}"/><circle cx="120" cy="80" r="48" fill="#FFD966"/><circle cx="120" cy="80" r="32" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="6"/>`,
+  ),
+  "login/ic_facebook": icon("letter", "#1877F2", "", "f"),
+  "login/ic_google": icon("letter", "#EA4335", "", "G"),
+  "main/ic_discover": icon("compass", GREY),
+  "main/ic_discover_selected": icon("compass", "grad"),
+  "main/ic_chart": icon("chart", GREY),
+  "main/ic_chart_selected": icon("chart", "grad"),
+  "main/ic_vip": icon("crown", GREY),
+  "main/ic_vip_selected": icon("crown", "grad"),
+  "main/ic_reward": icon("gift", GREY),
+  "main/ic_reward_selected": icon("gift", "grad"),
+  "main/ic_me": icon("person", GREY),
+  "main/ic_me_selected": icon("person", "grad"),
+  "main/discover/bg_rank_hot": panel(343, 160, "#FF3D6E", "#5A0030"),
+  "main/discover/bg_rank_new_chart": panel(343, 160, "#6E3DFF", "#20005A"),
+  "main/discover/bg_series_list": panel(343, 160, "#FF00B2", "#3A0050"),
+  "main/discover/ic_action_filter": badge("filter"),
+  "main/discover/ic_action_new": badge("sparkle"),
+  "main/discover/ic_action_rollout": badge("rocket"),
+  "main/discover/ic_action_top": badge("arrowUp"),
+  "main/discover/ic_fire_big": icon("fire", "#FF5A1F"),
+  "main/discover/ic_launch": badge("rocket"),
+  "main/discover/ic_pause": icon("pause", WHITE),
+  "main/discover/ic_play": icon("play", WHITE),
+  "main/discover/ic_rank_marker_top": icon("letter", "#FFB800", "", "1"),
+  "main/discover/ic_rank_marker_two": icon("letter", "#B8C4D0", "", "2"),
+  "main/discover/ic_rank_marker_three": icon("letter", "#D08A4E", "", "3"),
+  "main/discover/ic_rank_marker_other": icon("letter", "#444444", "", "#"),
+  "main/discover/ic_search": icon("search", WHITE),
+  "main/discover/ic_search_delete": icon("cross", GREY),
+  "main/me/ic_feedback": icon("chat", WHITE),
+  "main/me/ic_help": icon("question", WHITE),
+  "main/me/ic_inbox": icon("inbox", WHITE),
+  "main/me/ic_setting": icon("gear", WHITE),
+  "main/me/ic_wallet": icon("wallet", WHITE),
+  "main/reward/ic_ad": icon("tv", "grad"),
+  "setting/c_BGD": flag(["#006A4E", "#006A4E"]),
+  "setting/c_IDN": flag(["#CE1126", "#FFFFFF"]),
+  "setting/c_IN": flag(["#FF9933", "#FFFFFF", "#138808"]),
+  "setting/c_KSA": flag(["#006C35", "#006C35"]),
+  "setting/c_PK": flag(["#01411C", "#01411C"]),
+  "setting/c_UAE": flag(["#00732F", "#FFFFFF", "#000000"]),
+  "setting/c_usa": flag(["#B22234", "#FFFFFF", "#B22234", "#FFFFFF", "#3C3B6E"]),
+  "setting/ic_about": icon("info", GREY),
+  "setting/ic_privacy_policy": icon("shield", GREY),
+  "setting/ic_recharge_policy": icon("coin", GREY),
+  "setting/ic_refund_policy": icon("doc", GREY),
+  "setting/ic_terms_of_service": icon("doc", GREY),
+  "setting/ic_version": icon("letter", GREY, "", "v"),
+  "setting/ic_warning": icon("warning", "#FF4D4F"),
+  "vip/bg_card": panel(343, 140, "#FFD27A", "#B8860B"),
+  "vip/bg_card_expired": panel(343, 140, "#8A8A8A", "#3A3A3A"),
+  "vip/bg_free_trial": panel(343, 200, "#FF00B2", "#AC00FF"),
+  "vip/ic": icon("crown", GOLD),
+  "vip/ic_benefits_1": badge("lock"),
+  "vip/ic_benefits_2": badge("tv"),
+  "vip/ic_benefits_3": badge("star"),
+  "vip/ic_benefits_4": badge("sparkle"),
+  "vip/ic_expired": icon("hourglass", GREY),
+  "vip/ic_free_trial_1": badge("gift"),
+  "vip/ic_free_trial_2": badge("calendar"),
+  "vip/ic_free_trial_3": badge("crown"),
+  "vip/ic_simple": icon("crown", WHITE),
+  "vip/ic_status_active": icon("check", "#2BC46B"),
+  "vip/ic_status_expired": icon("hourglass", "#FF4D4F"),
+  "vod/ic_ads": icon("ad", WHITE),
+  "vod/ic_collect": icon("starLine", WHITE),
+  "vod/ic_collected": icon("star", GOLD),
+  "vod/ic_fullscreen": icon("expand", WHITE),
+  "vod/ic_fullscreen_exit": icon("shrink", WHITE),
+  "vod/ic_like": icon("heartLine", WHITE),
+  "vod/ic_liked": icon("heart", ACCENT),
+  "vod/ic_lock": icon("lock", WHITE),
+  "vod/ic_share": icon("share", WHITE),
+  "vod/ic_speed": icon("speed", WHITE),
+  "vod/ic_unlock": icon("unlock", WHITE),
+  "wallet/ic_beans_oval": badge("coin"),
+  "wallet/ic_ints_oval": badge("gem"),
+  "wallet/ic_recharge": icon("coin", "grad"),
+  "wallet/ic_reward": icon("gift", "grad"),
+  "wallet/ic_transaction": icon("doc", "grad"),
+  "wallet/ic_unlock": icon("unlock", "grad"),
+  "wallet/ic_unlock_oval": badge("unlock"),
+  "wallet/ic_vip_oval": badge("crown"),
+};
+
+const vectors = {
+  "common/ic_logo": svg(
+    96,
+    96,
+    `${grad("g")}<rect x="8" y="8" width="80" height="80" rx="22" fill="url(#g)"/><path d="M30 28 L48 70 L66 28" fill="none" stroke="#fff" stroke-width="10" stroke-linejoin="round" stroke-linecap="round"/>`,
+  ),
+  "common/ic_no_data": svg(
+    96,
+    96,
+    `<rect x="18" y="26" width="60" height="50" rx="8" fill="none" stroke="#959595" stroke-width="5"/><path d="M18 44 H78" stroke="#959595" stroke-width="5"/><circle cx="36" cy="60" r="4" fill="#959595"/><circle cx="60" cy="60" r="4" fill="#959595"/>`,
+  ),
+};
+
+const tmp = join(ROOT, "node_modules", ".velmora-assets");
+rmSync(tmp, { recursive: true, force: true });
+mkdirSync(tmp, { recursive: true });
+let n = 0;
+for (const [name, text] of Object.entries(vectors)) {
+  const file = join(OUT, `${name}.svg`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${text}\n`);
+}
+for (const [name, text] of Object.entries(bitmaps)) {
+  const src = join(tmp, `${name.replace(/\//g, "_")}.svg`);
+  writeFileSync(src, text);
+  const out = join(OUT, `${name}.webp`);
+  mkdirSync(dirname(out), { recursive: true });
+  const r = spawnSync("ffmpeg", [
+    "-y",
+    "-loglevel",
+    "error",
+    "-i",
+    src,
+    "-c:v",
+    "libwebp",
+    "-lossless",
+    "0",
+    "-q:v",
+    "85",
+    out,
+  ]);
+  if (r.status !== 0) throw new Error(`${name}: ${r.stderr}`);
+  n += 1;
+}
+rmSync(tmp, { recursive: true, force: true });
+console.log(`drew ${n} bitmaps and ${Object.keys(vectors).length} vector images into ${OUT}`);
