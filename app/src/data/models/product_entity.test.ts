@@ -160,7 +160,7 @@ describe("series reply", () => {
     });
     const items = json.items as Record<string, unknown>[];
     expect(items[0]?.productFollowStats).toEqual([10, 11]);
-    expect((items[0]?.detailObject as Record<string, unknown>).zh).toBeNull();
+    expect((items[0]?.detailObject as Record<string, unknown> | undefined)?.zh).toBeNull();
     // the round trip through JSON text reads the same record again
     const again = ProductEntity.fromJson(JSON.parse(JSON.stringify(p)));
     expect(again.toJson()).toEqual(json);
