@@ -1,7 +1,7 @@
+import { LogUtils } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonConvert } from "../../generated/json/base/json_convert_content";
 import { JsonTypes as T } from "../../generated/json/base/json_type";
-import { LogUtils } from "../data_log";
 import type { AllActivityEntity } from "./all_activity_entity";
 import type { CategoryInfoEntity } from "./category_info_entity";
 import { FeedbackEntity } from "./feedback_entity";

@@ -1,7 +1,7 @@
+import { LogUtils } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonConvert } from "../../generated/json/base/json_convert_content";
 import { JsonTypes as T } from "../../generated/json/base/json_type";
-import { LogUtils } from "../data_log";
 import { ProductEntity } from "./product_entity";
 import { ProductItemEntity } from "./product_item_entity";
 import { CommonResponse } from "./response/common_response";

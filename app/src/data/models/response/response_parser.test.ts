@@ -1,6 +1,6 @@
+import { LogUtils } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type JsonType, JsonTypes as T } from "../../../generated/json/base/json_type";
-import { LogUtils } from "../../data_log";
 import type { ProductEntity } from "../product_entity";
 import type { VersionInfoEntity } from "../version_info_entity";
 import { CommonPageResponse } from "./common_page_response";

@@ -1,5 +1,5 @@
+import { LogUtils } from "@velmora/trevalis";
 import { describe, expect, it, vi } from "vitest";
-import { LogUtils } from "../../../data/data_log";
 import { ProductEntity } from "../../../data/models/product_entity";
 import { jsonConvert } from "./json_convert_content";
 import { JsonTypes as T } from "./json_type";

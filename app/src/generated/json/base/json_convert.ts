@@ -1,4 +1,4 @@
-import { LogUtils } from "../../../data/data_log";
+import { LogUtils } from "@velmora/trevalis";
 import { textForm, tryParseDouble, tryParseInt } from "./json_text";
 import { isJsonMap, type JsonMap, type JsonType } from "./json_type";
 
