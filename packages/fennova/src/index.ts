@@ -49,6 +49,9 @@ export type { SwipePlayerPageViewObserver } from "./model/swipe_player_page_view
 export type { SwipePlayerPageViewScrollListener } from "./model/swipe_player_page_view_scroll_listener";
 export { VideoQuality } from "./model/video_quality";
 export { VideoQualityUtils } from "./model/video_quality_utils";
+export { FullScreenController } from "./superplayer_controller/full_screen_controller";
+export type { SuperPlayerEvent } from "./superplayer_controller/superplayer_controller";
+export { SuperPlayerController, SuperPlayerEventName } from "./superplayer_controller/superplayer_controller";
 export type { SuperPlayerObserver } from "./superplayer_observer/superplayer_observer";
 export { DownloadHelper } from "./tools/download_helper";
 export { TXPipController } from "./tools/txpip_controller";
