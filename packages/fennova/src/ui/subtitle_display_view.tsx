@@ -1,0 +1,72 @@
+import type { CSSProperties } from "react";
+import type { KitSubtitleData, KitSubtitleRenderModel } from "../common/video_kit";
+import { argbToCss } from "./argb_color";
+
+export const SUBTITLE_DEFAULTS = {
+  fontSize: 20,
+  fontColor: 0xffffffff,
+  isBold: false,
+  outlineWidth: 1,
+  outlineColor: 0xff000000,
+} as const;
+
+export type SubtitleAlignment = "bottomCenter" | "center" | "topCenter";
+
+export interface SubtitleDisplayViewProps {
+  data: KitSubtitleData;
+  renderModel: KitSubtitleRenderModel;
+  alignment?: SubtitleAlignment;
+}
+
+const justify: Record<SubtitleAlignment, CSSProperties["justifyContent"]> = {
+  bottomCenter: "flex-end",
+  center: "center",
+  topCenter: "flex-start",
+};
+
+/** The current subtitle line: an outline drawn under the filled text. Never takes pointer events. */
+export function SubtitleDisplayView({ data, renderModel, alignment = "bottomCenter" }: SubtitleDisplayViewProps) {
+  if (data.subtitleData === "") return null;
+  const fontSize = renderModel.fontSize ?? SUBTITLE_DEFAULTS.fontSize;
+  const fontColor = renderModel.fontColor ?? SUBTITLE_DEFAULTS.fontColor;
+  const bold = renderModel.isBold ?? SUBTITLE_DEFAULTS.isBold;
+  const outlineWidth = renderModel.outlineWidth ?? SUBTITLE_DEFAULTS.outlineWidth;
+  const outlineColor = renderModel.outlineColor ?? SUBTITLE_DEFAULTS.outlineColor;
+  const text: CSSProperties = {
+    gridArea: "1 / 1",
+    fontSize,
+    fontWeight: bold ? 700 : 400,
+    textAlign: "center",
+    whiteSpace: "pre-wrap",
+    margin: 0,
+  };
+  return (
+    <div
+      data-testid="subtitle-line"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: justify[alignment],
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ display: "grid", placeItems: "center" }}>
+        <p
+          aria-hidden="true"
+          data-outline={`${outlineWidth} ${argbToCss(outlineColor)}`}
+          style={{
+            ...text,
+            color: "transparent",
+            WebkitTextStroke: `${outlineWidth * 2}px ${argbToCss(outlineColor)}`,
+          }}
+        >
+          {data.subtitleData}
+        </p>
+        <p style={{ ...text, color: argbToCss(fontColor) }}>{data.subtitleData}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+import { type CSSProperties, type Ref, useImperativeHandle, useState } from "react";
+import type { KitSubtitleRenderModel, KitTrackInfo } from "../common/video_kit";
+import { FSPLocal } from "./fsp_local";
+import { PlayerImages } from "./package_assets";
+import { ThemeResource } from "./theme_resource";
+
+/** The subtitle panel's callbacks. */
+export interface SubtitleTrackController {
+  onSelectTrack?: ((track: KitTrackInfo) => void) | null;
+  onRenderModelChange?: ((model: KitSubtitleRenderModel) => void) | null;
+}
+
+export interface SubtitleListViewHandle {
+  updateSubtitleTrack(list: KitTrackInfo[] | null, current: KitTrackInfo | null): void;
+}
+
+export interface SubtitleListViewProps {
+  controller: SubtitleTrackController;
+  tracks: KitTrackInfo[] | null;
+  current: KitTrackInfo | null;
+  ref?: Ref<SubtitleListViewHandle>;
+}
+
+interface Choice<T> {
+  label: string;
+  value: T;
+}
+
+export const SUBTITLE_COLOR_OPTIONS: Choice<number>[] = [
+  { label: "White", value: 0xffffffff },
+  { label: "Black", value: 0xff000000 },
+  { label: "Red", value: 0xffff0000 },
+  { label: "Blue", value: 0xff87ceeb },
+  { label: "Green", value: 0xff90ee90 },
+  { label: "Yellow", value: 0xffffff00 },
+  { label: "Magenta", value: 0xffcd5c5c },
+  { label: "Cyan", value: 0xffe0ffff },
+];
+export const SUBTITLE_SIZE_OPTIONS: Choice<number>[] = [12, 14, 16, 18, 20, 22, 24, 26, 28].map((n) => ({
+  label: String(n),
+  value: n,
+}));
+export const SUBTITLE_BOLD_OPTIONS: Choice<string>[] = [
+  { label: "Normal", value: "0" },
+  { label: "BoldFace", value: "1" },
+];
+export const SUBTITLE_OUTLINE_WIDTH_OPTIONS: Choice<number>[] = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2, 3, 4].map((n) => ({
+  label: `${Math.round(n * 100)}%`,
+  value: n,
+}));
+
+interface SubtitleStyle {
+  fontColor: number;
+  fontSize: number;
+  bold: string;
+  outlineWidth: number;
+  outlineColor: number;
+}
+
+const DEFAULT_STYLE: SubtitleStyle = {
+  fontColor: 0xffffffff,
+  fontSize: 20,
+  bold: "0",
+  outlineWidth: 1,
+  outlineColor: 0xff000000,
+};
+
+const greyTitle: CSSProperties = { color: "#9E9E9E", fontSize: 16 };
+
+/** The side panel for the subtitle track and its style (colour, size, weight, outline). */
+export function SubtitleListView({ controller, tracks, current, ref }: SubtitleListViewProps) {
+  const [described, setDescribed] = useState(() => ({ tracks, current }));
+  const [settings, setSettings] = useState(false);
+  const [style, setStyle] = useState<SubtitleStyle>(DEFAULT_STYLE);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      updateSubtitleTrack(list, next) {
+        setDescribed((old) => (old.tracks !== list || old.current !== next ? { tracks: list, current: next } : old));
+      },
+    }),
+    [],
+  );
+
+  const fireRenderModelChange = (s: SubtitleStyle) =>
+    controller.onRenderModelChange?.({
+      outlineWidth: s.outlineWidth,
+      outlineColor: s.outlineColor,
+      fontColor: s.fontColor,
+      fontSize: s.fontSize,
+      isBold: s.bold === "1",
+    });
+
+  const switchOff: KitTrackInfo = {
+    trackIndex: -1,
+    trackType: 2,
+    name: FSPLocal.localString("tx_subtitle_close"),
+    isSelected: false,
+  };
+  const trackList = [...(described.tracks ?? []), switchOff];
+  const currentIndex = described.current?.trackIndex;
+
+  const settingItem = <T extends string | number>(
+    label: string,
+    options: Choice<T>[],
+    value: T,
+    onChange: (v: T) => void,
+  ) => (
+    <div key={label} style={{ display: "flex", alignItems: "center", padding: "6px 0" }}>
+      <span style={{ flex: 1, textAlign: "center", color: "#FFFFFF", fontSize: 16 }}>{label}</span>
+      <select
+        aria-label={label}
+        value={String(value)}
+        onChange={(e) => {
+          const chosen = options.find((o) => String(o.value) === e.target.value);
+          if (chosen) onChange(chosen.value);
+        }}
+        style={{ flex: 1, ...ThemeResource.getCheckedTextStyle(), background: "transparent" }}
+      >
+        {options.map((o) => (
+          <option key={o.label} value={String(o.value)}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+
+  const outlinedButton: CSSProperties = {
+    color: "#FFFFFF",
+    fontSize: 12,
+    border: "1px solid #FFFFFF",
+    borderRadius: 7,
+    background: "none",
+    padding: "6px 16px",
+  };
+
+  return (
+    <div
+      data-testid="subtitle-panel"
+      style={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        bottom: 0,
+        width: 300,
+        padding: 15,
+        boxSizing: "border-box",
+        background: "rgba(0, 0, 0, 0.733)",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {settings ? (
+        <>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <button
+              type="button"
+              aria-label="Back"
+              onClick={() => setSettings(false)}
+              style={{ width: 30, height: 30, padding: 3, background: "none", border: "none" }}
+            >
+              <img src={PlayerImages.backPlay} alt="" style={{ width: "100%", height: "100%" }} />
+            </button>
+            <span style={greyTitle}>setting</span>
+          </div>
+          {settingItem("Font Color", SUBTITLE_COLOR_OPTIONS, style.fontColor, (v) =>
+            setStyle({ ...style, fontColor: v }),
+          )}
+          {settingItem("Font Size", SUBTITLE_SIZE_OPTIONS, style.fontSize, (v) => setStyle({ ...style, fontSize: v }))}
+          {settingItem("Bold Font", SUBTITLE_BOLD_OPTIONS, style.bold, (v) => setStyle({ ...style, bold: v }))}
+          {settingItem("Outline Width", SUBTITLE_OUTLINE_WIDTH_OPTIONS, style.outlineWidth, (v) =>
+            setStyle({ ...style, outlineWidth: v }),
+          )}
+          {settingItem("Outline Color", SUBTITLE_COLOR_OPTIONS, style.outlineColor, (v) =>
+            setStyle({ ...style, outlineColor: v }),
+          )}
+          <hr style={{ border: "none", height: 1, background: "#9E9E9E", width: "100%" }} />
+          <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+            <button
+              type="button"
+              style={outlinedButton}
+              onClick={() => {
+                setSettings(false);
+                fireRenderModelChange(style);
+              }}
+            >
+              Done
+            </button>
+            <button
+              type="button"
+              style={outlinedButton}
+              onClick={() => {
+                setStyle(DEFAULT_STYLE);
+                setSettings(false);
+                fireRenderModelChange(DEFAULT_STYLE);
+              }}
+            >
+              Reset
+            </button>
+          </div>
+        </>
+      ) : (
+        <>
+          <div style={{ position: "relative", textAlign: "center" }}>
+            <span style={greyTitle}>{FSPLocal.current.txSubtitleTitle}</span>
+            <button
+              type="button"
+              aria-label="Subtitle settings"
+              onClick={() => setSettings(true)}
+              style={{
+                position: "absolute",
+                right: 5,
+                top: 0,
+                width: 30,
+                height: 30,
+                padding: 0,
+                background: "none",
+                border: "none",
+              }}
+            >
+              <img src={PlayerImages.setting} alt="" style={{ width: "100%", height: "100%" }} />
+            </button>
+          </div>
+          <ul style={{ listStyle: "none", margin: "auto 0", padding: 0 }}>
+            {trackList.map((track) => (
+              <li key={track.trackIndex}>
+                <button
+                  type="button"
+                  onClick={() => controller.onSelectTrack?.(track)}
+                  style={{
+                    ...(track.trackIndex === currentIndex
+                      ? ThemeResource.getCheckedTextStyle()
+                      : ThemeResource.getCommonTextStyle()),
+                    display: "block",
+                    width: "100%",
+                    padding: "10px 0",
+                    textAlign: "center",
+                    background: "none",
+                    border: "none",
+                  }}
+                >
+                  {track.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
