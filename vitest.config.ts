@@ -1,10 +1,16 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 // One runner for every workspace. Browser-like code runs in happy-dom; the local service and Node-only
 // code opt into the node environment with a `// @vitest-environment node` line at the top of the file.
+const appVersion = (
+  JSON.parse(readFileSync(new URL("./app/package.json", import.meta.url), "utf8")) as { version: string }
+).version;
+
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   test: {
     include: [
       "packages/*/src/**/*.test.{ts,tsx}",
