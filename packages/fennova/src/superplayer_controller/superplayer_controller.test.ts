@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeLivePlayer, FakeVodPlayer } from "../common/fake_video_kit";
 import { FakeVideoKit } from "../common/fake_video_kit";
 import { KitEvent } from "../common/video_kit_events";
 import { SuperPlayerState, SuperPlayerType } from "../model/superplayer_define";
 import { SuperPlayerModel, SuperPlayerVideoId } from "../model/superplayer_model";
 import type { SuperPlayerObserver } from "../superplayer_observer/superplayer_observer";
+import { FSPLocal } from "../ui/fsp_local";
 import type { SuperPlayerEvent } from "./superplayer_controller";
 import { SuperPlayerController } from "./superplayer_controller";
 
@@ -53,6 +54,10 @@ describe("SuperPlayerController", () => {
   let live: FakeLivePlayer;
   let slots: string[];
   let events: SuperPlayerEvent[];
+
+  beforeAll(async () => {
+    await FSPLocal.loadIntl(FSPLocal.current.languageTag);
+  });
 
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -254,7 +259,11 @@ describe("SuperPlayerController", () => {
     expect(controller.playerState).toBe(SuperPlayerState.START);
     live.emit({ event: KitEvent.PLAY_ERR_NET_DISCONNECT });
     await settle();
-    expect(slots.slice(-3)).toEqual(["playStopped", "stateReset", 'errorOccurred(10001,"")']);
+    expect(slots.slice(-3)).toEqual([
+      "playStopped",
+      "stateReset",
+      `errorOccurred(10001,"${FSPLocal.current.txSpwNetWeak}")`,
+    ]);
     expect(controller.playerState).toBe(SuperPlayerState.INIT);
   });
 
@@ -262,7 +271,7 @@ describe("SuperPlayerController", () => {
     // Not reachable through playModel (an empty model plays nothing); the guard still matters for replays.
     (controller as unknown as { _playWithUrl(m: SuperPlayerModel): void })._playWithUrl(new SuperPlayerModel());
     await settle();
-    expect(slots).toEqual(['errorOccurred(20001,"")']);
+    expect(slots).toEqual([`errorOccurred(20001,"${FSPLocal.current.txSpwErrEmptyUrl}")`]);
     expect(events).toEqual([{ event: "onSuperPlayerError" }]);
   });
 
