@@ -1,0 +1,346 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "./app_navigator";
+import type { NavRoute } from "./nav_route";
+import type { NavigationShell } from "./navigation_shell";
+import type { NavigatorObserver } from "./navigator_observer";
+import { NavigatorView } from "./navigator_view";
+import { useBackHandler, useNavigator, useRoute } from "./route_context";
+import type { RouteState } from "./route_def";
+import { RouteObserver } from "./route_observer";
+
+const renders = new Map<string, number>();
+afterEach(cleanup);
+
+function Page({ id }: { id: string }) {
+  renders.set(id, (renders.get(id) ?? 0) + 1);
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-testid={id} onClick={() => setCount(count + 1)}>
+      {id}:{count}
+    </button>
+  );
+}
+
+function Shell({ shell }: { shell: NavigationShell }) {
+  return (
+    <div>
+      {shell.body}
+      {["discover", "chart", "me"].map((label, i) => (
+        <button type="button" key={label} onClick={() => shell.goBranch(i)}>
+          tab {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ErrorPage({ state }: { state: RouteState }) {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.goNamed("discover")}>
+      Take Me Home from {state.path}
+    </button>
+  );
+}
+
+function HandlesBack({ take }: { take: { value: boolean } }) {
+  useBackHandler(() => take.value);
+  return <p>handles back</p>;
+}
+
+function RouteName() {
+  return <p data-testid="route-kind">{useRoute()?.kind}</p>;
+}
+
+const pageOf = (id: string) => (s: RouteState) => <Page id={`${id}${s.queryParameters.code ?? ""}#${s.pageKey}`} />;
+
+function demo(observers: NavigatorObserver[] = [], take = { value: false }) {
+  return new AppNavigator({
+    transitionMs: 0,
+    observers,
+    shell: {
+      branches: [
+        { name: "discover", path: "/", builder: () => <Page id="discover" /> },
+        { name: "chartIndex", path: "/chartIndex", builder: () => <Page id="chart" /> },
+        { name: "me", path: "/me", builder: () => <RouteName /> },
+      ],
+      builder: (shell) => <Shell shell={shell} />,
+    },
+    routes: [
+      { name: "vod", path: "/vod", builder: pageOf("vod") },
+      { name: "web", path: "/web", builder: () => <HandlesBack take={take} /> },
+      {
+        name: "setting",
+        path: "/setting",
+        builder: pageOf("setting"),
+        routes: [{ name: "agreement", path: "/agreement", builder: pageOf("agreement") }],
+      },
+    ],
+    errorBuilder: (state) => <ErrorPage state={state} />,
+  });
+}
+
+function recorder(): NavigatorObserver & { log: string[] } {
+  const log: string[] = [];
+  const name = (r: NavRoute | null) => r?.name ?? r?.kind ?? "null";
+  return {
+    log,
+    didPush: (r, p) => log.push(`push ${name(r)} over ${name(p)}`),
+    didPop: (r, p) => log.push(`pop ${name(r)} to ${name(p)}`),
+    didReplace: (n, o) => log.push(`replace ${name(o)} by ${name(n)}`),
+    didRemove: (r, p) => log.push(`remove ${name(r)} above ${name(p)}`),
+  };
+}
+
+describe("AppNavigator stack", () => {
+  it("starts on the shell's first tab, and knows route name, location and tab-ness", () => {
+    const nav = demo();
+    expect([nav.currentRouteName, nav.currentLocation, nav.isTabLocation]).toEqual(["discover", "/", true]);
+    void nav.pushNamed("vod", { code: "P 1" });
+    expect([nav.currentRouteName, nav.currentLocation, nav.isTabLocation]).toEqual(["vod", "/vod?code=P%201", false]);
+    expect(nav.stack.map((r) => r.name)).toEqual(["main", "vod"]);
+  });
+
+  it("pushes a whole link by its path and query", () => {
+    const nav = demo();
+    void nav.push("velmora://video/vod?code=P1");
+    expect(nav.currentRouteName).toBe("vod");
+    expect(nav.currentLocation).toBe("/vod?code=P1");
+  });
+
+  it("joins a child's path to its parent's and pushes only the child", () => {
+    const nav = demo();
+    expect(nav.namedLocation("agreement", { type: "termsService" })).toBe("/setting/agreement?type=termsService");
+    void nav.push("/setting/agreement?type=termsService");
+    expect(nav.stack.map((r) => r.name)).toEqual(["main", "agreement"]);
+  });
+
+  it("throws for an unknown route name", () => {
+    expect(() => demo().pushNamed("nowhere")).toThrow('No route named "nowhere"');
+  });
+
+  it.each([
+    ["popped with a result", (nav: AppNavigator) => nav.pop({ paid: true }), { paid: true }],
+    ["popped without a result", (nav: AppNavigator) => nav.pop(), null],
+    ["replaced", (nav: AppNavigator) => void nav.pushReplacementNamed("setting"), null],
+    ["removed by a go", (nav: AppNavigator) => nav.go("/setting"), null],
+    ["removed by a tab location", (nav: AppNavigator) => void nav.push("/me"), null],
+  ])("settles a push when the page is %s", async (_how, leave, expected) => {
+    const nav = demo();
+    const result = nav.pushNamed("vod", { code: "P1" });
+    leave(nav);
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it("never pops the first page", () => {
+    const nav = demo();
+    expect(nav.canPop()).toBe(false);
+    nav.pop("x");
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("reports pushes, pops, replacements and removals to observers", () => {
+    const obs = recorder();
+    const nav = demo([obs]);
+    void nav.pushNamed("vod");
+    void nav.pushReplacementNamed("setting");
+    void nav.pushNamed("agreement");
+    nav.pop();
+    void nav.pushNamed("vod");
+    nav.go("/");
+    expect(obs.log).toEqual([
+      "push main over null",
+      "push vod over main",
+      "replace vod by setting",
+      "push agreement over setting",
+      "pop agreement to setting",
+      "push vod over setting",
+      "remove vod above setting",
+      "pop setting to main",
+    ]);
+  });
+});
+
+describe("Route-aware pages", () => {
+  function aware(log: string[], name: string) {
+    return {
+      didPushNext: () => log.push(`${name} covered`),
+      didPopNext: () => log.push(`${name} uncovered`),
+    };
+  }
+
+  it("tells root-stack pages when they are covered and uncovered, tabs and dialogs never", () => {
+    const observer = new RouteObserver();
+    const nav = demo([observer]);
+    const log: string[] = [];
+    const shellRoute = nav.stack[0]!;
+    observer.subscribe(aware(log, "shell"), shellRoute);
+    void nav.pushNamed("vod");
+    const vod = nav.stack[1]!;
+    observer.subscribe(aware(log, "vod"), vod);
+    void nav.showOverlay(() => <p>dialog</p>);
+    nav.pop();
+    void nav.pushNamed("setting");
+    nav.pop();
+    nav.pop();
+    expect(log).toEqual(["shell covered", "vod covered", "vod uncovered", "shell uncovered"]);
+  });
+
+  it("uncovers the kept shell when a go home removes the pages above it", () => {
+    const observer = new RouteObserver();
+    const nav = demo([observer]);
+    const log: string[] = [];
+    observer.subscribe(aware(log, "shell"), nav.stack[0]!);
+    void nav.pushNamed("vod");
+    void nav.push("/unknown");
+    nav.go("/");
+    expect(log).toEqual(["shell covered", "shell uncovered"]);
+    expect(nav.stack.map((r) => r.kind)).toEqual(["shell"]);
+  });
+
+  it("stops telling an unsubscribed page", () => {
+    const observer = new RouteObserver();
+    const nav = demo([observer]);
+    const log: string[] = [];
+    const a = aware(log, "shell");
+    observer.subscribe(a, nav.stack[0]!);
+    observer.unsubscribe(a);
+    void nav.pushNamed("vod");
+    expect(log).toEqual([]);
+  });
+});
+
+describe("NavigatorView", () => {
+  const tap = (name: string | RegExp) => act(() => fireEvent.click(screen.getByText(name)));
+
+  it("keeps the state of a page under a pushed one and of every visited tab", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    tap("discover:0");
+    expect(screen.queryByText(/^chart/)).toBeNull(); // not built before its first visit
+    tap("tab chart");
+    tap("chart:0");
+    tap("tab discover");
+    expect(screen.getByText("discover:1")).toBeTruthy();
+    act(() => void nav.pushNamed("vod", { code: "P1" }));
+    expect(screen.getByText("discover:1").closest("[data-hidden]")).not.toBeNull();
+    act(() => nav.pop());
+    tap("tab chart");
+    expect(screen.getByText("chart:1").closest("[data-hidden]")).toBeNull();
+    expect(nav.currentLocation).toBe("/chartIndex");
+    expect(nav.currentRouteName).toBe("chartIndex");
+  });
+
+  it("stacks a second page with its own state for a location already open", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push("/vod?code=P1"));
+    const first = nav.stack[1]!.key;
+    tap(`vodP1#${first}:0`);
+    act(() => void nav.push("/vod?code=P1"));
+    const second = nav.stack[2]!.key;
+    expect(screen.getByText(`vodP1#${second}:0`)).toBeTruthy();
+    act(() => nav.pop());
+    expect(screen.getByText(`vodP1#${first}:1`)).toBeTruthy();
+  });
+
+  it("re-renders none of the pages below the top on push and pop", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("vod", { code: "A" }));
+    const below = `vodA#${nav.stack[1]!.key}`;
+    const before = [renders.get("discover"), renders.get(below)];
+    act(() => void nav.pushNamed("setting"));
+    act(() => void nav.pushNamed("vod", { code: "B" }));
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect([renders.get("discover"), renders.get(below)]).toEqual(before);
+  });
+
+  it("shows the error page for an unknown location, and its way home lands on the first tab", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    tap("tab me");
+    act(() => void nav.pushNamed("vod"));
+    act(() => void nav.push("/nowhere?x=1"));
+    expect(nav.currentRouteName).toBeNull();
+    tap("Take Me Home from /nowhere");
+    expect(nav.stack.map((r) => r.name)).toEqual(["main"]);
+    expect(nav.currentRouteName).toBe("discover");
+    expect(screen.getByText("discover:0").closest("[data-hidden]")).toBeNull();
+  });
+
+  it("gives tab pages their branch route", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    tap("tab me");
+    expect(screen.getByTestId("route-kind").textContent).toBe("branch");
+  });
+
+  it("closes a dialog from the barrier only when it allows it", async () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    let forced!: Promise<unknown>;
+    act(() => {
+      forced = nav.showOverlay(() => <p>forced</p>, { barrierDismissible: false });
+    });
+    act(() => fireEvent.click(screen.getByTestId("overlay-barrier")));
+    expect(screen.getByText("forced")).toBeTruthy();
+    let open!: Promise<string | null>;
+    act(() => {
+      open = nav.showOverlay<string>((close) => (
+        <button type="button" onClick={() => close("ok")}>
+          confirm
+        </button>
+      ));
+    });
+    tap("confirm");
+    await expect(open).resolves.toBe("ok");
+    act(() => nav.pop());
+    await expect(forced).resolves.toBeNull();
+    expect(screen.queryByTestId("overlay-barrier")).toBeNull();
+  });
+});
+
+describe("Back chain", () => {
+  it("walks loading overlay, dialogs, the page's handler, pop, then leaves", async () => {
+    const take = { value: true };
+    const nav = demo([], take);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("vod"));
+    act(() => void nav.pushNamed("web"));
+    let loading = true;
+    const removeInterceptor = nav.addBackInterceptor(() => loading);
+    let forced!: Promise<unknown>;
+    act(() => {
+      forced = nav.showOverlay(() => <p>forced</p>, { dismissOnBack: false });
+      void nav.showOverlay(() => <p>sheet</p>, { kind: "sheet" });
+    });
+    const back = () => {
+      let taken = false;
+      act(() => {
+        taken = nav.handleBack();
+      });
+      return taken;
+    };
+    expect(back()).toBe(true); // swallowed by the loading overlay
+    expect(screen.getByText("sheet")).toBeTruthy();
+    loading = false;
+    expect(back()).toBe(true); // closes the sheet
+    expect(screen.queryByText("sheet")).toBeNull();
+    expect(back()).toBe(true); // the forced dialog refuses
+    expect(screen.getByText("forced")).toBeTruthy();
+    act(() => nav.pop());
+    await forced;
+    expect(back()).toBe(true); // the web page handles it itself
+    expect(nav.currentRouteName).toBe("web");
+    take.value = false;
+    expect(back()).toBe(true);
+    expect(back()).toBe(true);
+    expect(nav.currentRouteName).toBe("discover");
+    expect(back()).toBe(false); // on the root: the app leaves
+    removeInterceptor();
+  });
+});

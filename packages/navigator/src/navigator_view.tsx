@@ -1,0 +1,83 @@
+import { type CSSProperties, memo, useEffect, useMemo, useSyncExternalStore } from "react";
+import type { AppNavigator, OverlayEntry, PageEntry } from "./app_navigator";
+import { NavigatorContext, RouteContext, type RouteContextValue } from "./route_context";
+import { ensureNavigatorStyles } from "./styles";
+
+const PageLayer = memo(function PageLayer({
+  entry,
+  hidden,
+  leaving,
+}: {
+  entry: PageEntry;
+  hidden: boolean;
+  leaving: boolean;
+}) {
+  const context = useMemo<RouteContextValue>(() => ({ route: entry.route, back: entry.back }), [entry]);
+  const slide = entry.animate ? (leaving ? "vm-slide-out" : "vm-slide-in") : "";
+  return (
+    <div
+      className={`vm-layer ${slide}`}
+      data-route={entry.route.name ?? entry.route.kind}
+      data-hidden={hidden ? "" : undefined}
+      aria-hidden={hidden || undefined}
+      inert={hidden || leaving}
+    >
+      <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+    </div>
+  );
+});
+
+const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const context = useMemo<RouteContextValue>(() => ({ route: entry.route, back: null }), [entry]);
+  const { barrierDismissible = true, barrierColor = "rgba(0,0,0,0.54)" } = entry.options;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed barrier; the back key closes it too
+    // biome-ignore lint/a11y/useKeyWithClickEvents: same
+    <div
+      className="vm-barrier"
+      data-kind={entry.route.kind}
+      data-testid="overlay-barrier"
+      style={{ background: barrierColor }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && barrierDismissible) entry.close();
+      }}
+    >
+      <div className="vm-overlay" role="dialog" aria-modal="true">
+        <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Shows the navigator's root stack (every page mounted, only the top one visible), the pages sliding
+ * out and the overlay layer.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { entries, leaving, overlays } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
+  useEffect(() => {
+    ensureNavigatorStyles();
+    return navigator.attachView();
+  }, [navigator]);
+  const style = { "--vm-slide": `${navigator.transitionMs}ms` } as CSSProperties;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="vm-nav" style={style}>
+        {/* one list, so that a popped page keeps its instance while it slides out */}
+        {[
+          ...entries.map((entry, i) => (
+            <PageLayer key={entry.route.key} entry={entry} hidden={i < entries.length - 1} leaving={false} />
+          )),
+          ...leaving.map((entry) => <PageLayer key={entry.route.key} entry={entry} hidden={false} leaving />),
+        ]}
+        {overlays.map((entry) => (
+          <OverlayLayer key={entry.route.key} entry={entry} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,26 @@
+const CSS = `
+.vm-nav{position:relative;width:100%;height:100%;overflow:hidden}
+.vm-layer{position:absolute;inset:0;overflow:auto;background:inherit}
+.vm-layer[data-hidden]{visibility:hidden;pointer-events:none}
+.vm-slide-in{animation:vm-slide-in var(--vm-slide,250ms) ease-out both}
+.vm-slide-out{animation:vm-slide-out var(--vm-slide,250ms) ease-in both;pointer-events:none}
+@keyframes vm-slide-in{from{transform:translateX(100%)}to{transform:none}}
+@keyframes vm-slide-out{from{transform:none}to{transform:translateX(100%)}}
+.vm-barrier{position:absolute;inset:0;display:flex;justify-content:center;align-items:center}
+.vm-barrier[data-kind=sheet]{align-items:flex-end}
+.vm-barrier[data-kind=sheet]>.vm-overlay{width:100%;animation:vm-sheet-in 200ms ease-out both}
+@keyframes vm-sheet-in{from{transform:translateY(100%)}to{transform:none}}
+@media (prefers-reduced-motion: reduce){.vm-slide-in,.vm-slide-out,.vm-barrier>.vm-overlay{animation:none!important}}
+`;
+
+let injected = false;
+
+/** Puts the navigator's few rules into the document once. */
+export function ensureNavigatorStyles(): void {
+  if (injected || typeof document === "undefined") return;
+  injected = true;
+  const style = document.createElement("style");
+  style.dataset.velmoraNavigator = "";
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
