@@ -1,13 +1,16 @@
 // Local-store timings through the sqlite-wasm driver in Node (in memory): watch-record upserts, each in
 // its own transaction as the playback page writes them, and the paged joined history listing.
 // Printed, never asserted. Run: npx tsx bench/sqlite_driver.bench.ts
-import { Level } from "@velmora/quillon";
-import { BaseDao } from "@velmora/trevalis/database/base_dao";
-import { BaseModel } from "@velmora/trevalis/database/base_model";
-import { DBHelper } from "@velmora/trevalis/database/db_helper";
-import { MemorySqliteDriver } from "@velmora/trevalis/database/memory_sqlite_driver";
-import { type SqlValue, setSqliteDriver } from "@velmora/trevalis/database/sqlite_driver";
-import { LogUtils } from "@velmora/trevalis/log/log_utils";
+import {
+  BaseDao,
+  BaseModel,
+  DBHelper,
+  Level,
+  LogUtils,
+  MemorySqliteDriver,
+  type SqlValue,
+  setSqliteDriver,
+} from "@velmora/trevalis";
 
 const UPSERTS = 10_000;
 const SERIES = 200;
