@@ -19,3 +19,34 @@ export type { QueryOptions, SqliteExecutor, UpdateOptions } from "./database/sql
 export { WorkerSqliteDriver } from "./database/worker_sqlite_driver";
 export { LogPrint } from "./log/log_print";
 export { LogUtils } from "./log/log_utils";
+export { AuthInterceptor, TOKEN_HEADER } from "./network/auth_interceptor";
+export type { AuthProvider } from "./network/auth_provider";
+export { GlobalAuthProvider, REFRESH_TOKEN_FAILED } from "./network/auth_provider";
+export type { ClientErrorKind } from "./network/client_error_kind";
+export { clientErrorKind, TransportTimeoutError } from "./network/client_error_kind";
+export { HeaderInterceptor } from "./network/header_interceptor";
+export { HttpEngine } from "./network/http_engine";
+export type { Interceptor } from "./network/interceptor";
+export { ErrorOutcome } from "./network/interceptor";
+export { LogInterceptor } from "./network/log_interceptor";
+export type { NetworkResponse, QueryParameters, RequestOptions } from "./network/network_client";
+export { NetworkClient } from "./network/network_client";
+export type { NetworkConfigInit } from "./network/network_config";
+export { NetworkConfig } from "./network/network_config";
+export {
+  BadRequestException,
+  ConnectionException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  ParseException,
+  ServerException,
+  TimeoutException,
+  UnauthorizedException,
+} from "./network/network_exception";
+export type { NetworkTransport, TransportPhases } from "./network/network_transport";
+export { networkTransport, setNetworkTransport, timedAdapter, webTransport } from "./network/network_transport";
+export { serializeQuery } from "./network/query_serializer";
+export { RetryInterceptor } from "./network/retry_interceptor";
+export { maskSecrets, maskText } from "./network/secret_mask";
+export { toNetworkException } from "./network/to_network_exception";

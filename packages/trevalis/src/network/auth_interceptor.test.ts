@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { Level } from "@velmora/quillon";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogUtils } from "../log/log_utils";
+import { GlobalAuthProvider } from "./auth_provider";
+import { sendJson, startTestServer } from "./http_test_server";
+import { NetworkClient } from "./network_client";
+import { NetworkConfig } from "./network_config";
+import { ServerException, UnauthorizedException } from "./network_exception";
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+/** Token store in memory; the refresh is a guest login through a client without an auth step. */
+class TestAuthProvider extends GlobalAuthProvider {
+  stored = "";
+  logins = 0;
+  nextToken: string | null = "T1";
+  private readonly loginClient: NetworkClient;
+
+  constructor(baseUrl: string) {
+    super();
+    this.loginClient = new NetworkClient(new NetworkConfig({ baseUrl, retryDelayMs: 5 }));
+  }
+
+  protected async loadToken(): Promise<string> {
+    return this.stored;
+  }
+  protected async persistToken(token: string): Promise<void> {
+    this.stored = token;
+  }
+  protected async refreshTokenImpl(): Promise<string | null> {
+    this.logins += 1;
+    await this.loginClient.post("visitorLogin", { data: { distinctId: "2", deviceId: "d" } });
+    return this.nextToken;
+  }
+}
+
+/** The service: "visitorLogin" hands out nothing of interest; other paths want the current good token. */
+let goodToken = "T1";
+beforeEach(async () => {
+  LogUtils.setLevel(Level.off);
+  goodToken = "T1";
+  server = await startTestServer((req, res) => {
+    if (req.url.endsWith("visitorLogin")) return sendJson(res, 200, { ok: true });
+    if (req.url.includes("always401")) return sendJson(res, 401, {});
+    if (req.url.includes("boom")) return sendJson(res, 500, {});
+    sendJson(res, req.headers["x-client-token"] === goodToken ? 200 : 401, { url: req.url });
+  });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+function setup() {
+  const baseUrl = `${server.origin}/api/`;
+  const provider = new TestAuthProvider(baseUrl);
+  const client = new NetworkClient(new NetworkConfig({ baseUrl, retryDelayMs: 5, authProvider: provider }));
+  return { provider, client };
+}
+
+const apiCalls = () => server.seen.filter((r) => !r.url.endsWith("visitorLogin"));
+
+describe("auth step", () => {
+  it("starts without a token, logs in once for ten concurrent 401s, re-sends only the GETs", async () => {
+    const { provider, client } = setup();
+    const calls = Array.from({ length: 10 }, (_, i) =>
+      i % 2 === 0 ? client.get(`items/${i}`) : client.post(`orders/${i}`, { data: { i } }),
+    );
+    const results = await Promise.allSettled(calls);
+    expect(provider.logins).toBe(1);
+    results.forEach((result, i) => {
+      if (i % 2 === 0) expect(result.status).toBe("fulfilled");
+      else expect(result.status === "rejected" && result.reason).toBeInstanceOf(UnauthorizedException);
+    });
+    const first = apiCalls().slice(0, 10);
+    expect(first.every((r) => r.headers["x-client-token"] === undefined)).toBe(true);
+    const resent = apiCalls().slice(10);
+    expect(resent).toHaveLength(5);
+    expect(resent.every((r) => r.method === "GET" && r.headers["x-client-token"] === "T1")).toBe(true);
+    expect(provider.stored).toBe("T1");
+  });
+
+  it("fails a re-sent GET that meets 401 again without a second refresh", async () => {
+    const { provider, client } = setup();
+    await expect(client.get("always401")).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(provider.logins).toBe(1);
+    expect(apiCalls()).toHaveLength(2);
+    expect(provider.stored).toBe("T1");
+  });
+
+  it("after a failed refresh empties the stored token, keeps sending the old one, and cools down for 10 s", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { provider, client } = setup();
+    await provider.updateToken("OLD");
+    provider.nextToken = "";
+    await expect(client.get("a")).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(provider.logins).toBe(1);
+    expect(provider.stored).toBe("");
+
+    vi.advanceTimersByTime(9_900);
+    await expect(client.get("b")).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(provider.logins).toBe(1);
+    expect(apiCalls().at(-1)?.headers["x-client-token"]).toBe("OLD");
+
+    vi.advanceTimersByTime(100);
+    provider.nextToken = "T1";
+    await expect(client.get("c")).resolves.toMatchObject({ status: 200 });
+    expect(provider.logins).toBe(2);
+  });
+
+  it("keeps a cool-down per client while the token and refresh are shared", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { provider, client } = setup();
+    provider.nextToken = null;
+    await expect(client.get("a")).rejects.toBeInstanceOf(UnauthorizedException);
+    const other = new NetworkClient(
+      new NetworkConfig({ baseUrl: `${server.origin}/api/`, retryDelayMs: 5, authProvider: provider }),
+    );
+    await expect(other.get("a")).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(provider.logins).toBe(2);
+  });
+
+  it("never sends the token to another host, and another host's 401 starts no login", async () => {
+    const { provider, client } = setup();
+    await provider.updateToken("T1");
+    const foreign = `http://localhost:${server.port}/elsewhere/always401`;
+    await expect(client.get(foreign)).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(provider.logins).toBe(0);
+    expect(server.seen.at(-1)?.headers["x-client-token"]).toBeUndefined();
+    await client.get("own");
+    expect(server.seen.at(-1)?.headers["x-client-token"]).toBe("T1");
+  });
+
+  it("sends the token to the configured web hosts", async () => {
+    const provider = new TestAuthProvider(`${server.origin}/api/`);
+    await provider.updateToken("T1");
+    const client = new NetworkClient(
+      new NetworkConfig({ baseUrl: `${server.origin}/api/`, authProvider: provider, tokenHosts: ["localhost"] }),
+    );
+    await client.get(`http://localhost:${server.port}/page`);
+    expect(server.seen.at(-1)?.headers["x-client-token"]).toBe("T1");
+  });
+
+  it("passes other failures untouched", async () => {
+    const { provider, client } = setup();
+    await expect(client.get("boom")).rejects.toBeInstanceOf(ServerException);
+    expect(provider.logins).toBe(0);
+  });
+});
+
+describe("GlobalAuthProvider", () => {
+  it("shares one refresh between concurrent callers and fails them all alike", async () => {
+    const { provider } = setup();
+    provider.nextToken = null;
+    const results = await Promise.allSettled([provider.refreshToken(), provider.refreshToken()]);
+    expect(provider.logins).toBe(1);
+    for (const r of results) expect(r.status === "rejected" && String(r.reason)).toMatch(/Refresh token failed/);
+  });
+
+  it("empties the stored token once between two updates", async () => {
+    const { provider } = setup();
+    await provider.updateToken("A");
+    await provider.onTokenInvalid();
+    provider.stored = "X";
+    await provider.onTokenInvalid();
+    expect(provider.stored).toBe("X");
+    expect(await provider.getToken()).toBe("A");
+  });
+});

@@ -1,0 +1,66 @@
+/** The session-token seam as the auth step sees it. */
+export interface AuthProvider {
+  getToken(): Promise<string | null>;
+  refreshToken(): Promise<string | null>;
+  onTokenInvalid(): Promise<void>;
+  updateToken(token: string): Promise<void>;
+}
+
+export const REFRESH_TOKEN_FAILED = "Refresh token failed";
+
+/**
+ * Token cache, one shared refresh and the token-invalid flag. Subclasses say where the token is kept
+ * and how a new one is obtained.
+ */
+export abstract class GlobalAuthProvider implements AuthProvider {
+  private _token: string | null = null;
+  private _pendingRefresh: Promise<void> | null = null;
+  private _tokenInvalid = false;
+
+  /** The stored token, empty text when none is stored. */
+  protected abstract loadToken(): Promise<string>;
+  /** Stores the token so that the next `loadToken` gives it. */
+  protected abstract persistToken(token: string): Promise<void>;
+  /** Obtains a new session through a client without an auth step; its token, or null. */
+  protected abstract refreshTokenImpl(): Promise<string | null | undefined>;
+
+  async getToken(): Promise<string | null> {
+    if (this._token === null) this._token = await this.loadToken();
+    return this._token;
+  }
+
+  async updateToken(token: string): Promise<void> {
+    this._token = token;
+    this._tokenInvalid = false;
+    await this.persistToken(token);
+  }
+
+  /** One refresh at a time: callers that arrive while one runs share its outcome. */
+  async refreshToken(): Promise<string | null> {
+    if (this._pendingRefresh) {
+      await this._pendingRefresh;
+      return this._token;
+    }
+    const pending = this.runRefresh();
+    this._pendingRefresh = pending;
+    try {
+      await pending;
+    } finally {
+      this._pendingRefresh = null;
+    }
+    return this._token;
+  }
+
+  private async runRefresh(): Promise<void> {
+    const token = await this.refreshTokenImpl();
+    if (!token) throw new Error(REFRESH_TOKEN_FAILED);
+    await this.updateToken(token);
+  }
+
+  /** Empties the stored token once between two updates; the cached one stays and is still sent. */
+  async onTokenInvalid(): Promise<void> {
+    if (this._tokenInvalid) return;
+    this._tokenInvalid = true;
+    await this.persistToken("");
+  }
+}
