@@ -1,9 +1,13 @@
+import type { BaseModel } from "@velmora/trevalis";
 import { JsonEntity } from "../../generated/json/base/json_entity";
 import type { JsonMap } from "../../generated/json/base/json_type";
 import { $DBOperateRecordFromJson, $DBOperateRecordToJson } from "../../generated/json/db_operate_record_json";
+import type { DBProduct } from "./db_product";
 
 /** A row of "operate_records": a like of an episode or a playlist mark of a series. */
-export class DBOperateRecord extends JsonEntity {
+export class DBOperateRecord extends JsonEntity implements BaseModel {
+  static readonly tableName = "operate_records";
+
   id?: number;
   createdTime?: string;
   updatedTime?: string;
@@ -15,9 +19,15 @@ export class DBOperateRecord extends JsonEntity {
   type?: number;
   status?: number;
   reportFlag?: number;
+  /** The cached series joined by the listings; not a column. */
+  joinedProduct?: DBProduct;
 
   static fromJson(json: JsonMap): DBOperateRecord {
     return $DBOperateRecordFromJson(json);
+  }
+
+  createTableSql(): string {
+    return "CREATE TABLE IF NOT EXISTS operate_records (id INTEGER PRIMARY KEY AUTOINCREMENT, createdTime TEXT, updatedTime TEXT, deleted INTEGER DEFAULT 0, userCode TEXT, productCode TEXT, episodeCode TEXT, episodeIndex INTEGER, type INTEGER, status INTEGER, reportFlag INTEGER DEFAULT 0)";
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,13 @@
+import type { BaseModel } from "@velmora/trevalis";
 import { JsonEntity } from "../../generated/json/base/json_entity";
 import type { JsonMap } from "../../generated/json/base/json_type";
 import { $DBWatchRecordFromJson, $DBWatchRecordToJson } from "../../generated/json/db_watch_record_json";
+import type { DBProduct } from "./db_product";
 
 /** A row of "watch_records": the progress of one viewing of an episode. */
-export class DBWatchRecord extends JsonEntity {
+export class DBWatchRecord extends JsonEntity implements BaseModel {
+  static readonly tableName = "watch_records";
+
   id?: number;
   createdTime?: string;
   updatedTime?: string;
@@ -17,9 +21,15 @@ export class DBWatchRecord extends JsonEntity {
   videoDuration?: number;
   playFlag?: string;
   reportFlag?: number;
+  /** The cached series joined by the listings; not a column. */
+  joinedProduct?: DBProduct;
 
   static fromJson(json: JsonMap): DBWatchRecord {
     return $DBWatchRecordFromJson(json);
+  }
+
+  createTableSql(): string {
+    return "CREATE TABLE IF NOT EXISTS watch_records (id INTEGER PRIMARY KEY AUTOINCREMENT, createdTime TEXT, updatedTime TEXT, deleted INTEGER DEFAULT 0, userCode TEXT, productCode TEXT, episodeCode TEXT, episodeIndex INTEGER, playTime REAL DEFAULT 0, playComplete INTEGER DEFAULT 0, videoDuration REAL DEFAULT 0, playFlag TEXT, reportFlag INTEGER DEFAULT 0)";
   }
 
   toJson(): JsonMap {

@@ -1,0 +1,87 @@
+import { DataBaseException, LogUtils, type SqlValue } from "@velmora/trevalis";
+import { OperateType } from "../enum/operate_type";
+import { DBOperateRecord } from "./db_operate_record";
+import { DBProduct } from "./db_product";
+import { RECORD_TIME_PATTERN } from "./db_time";
+import { buildListQuery, RecordDao, type UpsertPlan } from "./record_dao";
+
+export interface OperateListOptions {
+  /** One row per series: its newest listed row. */
+  needRecent?: boolean;
+  page?: number;
+  pageSize?: number;
+  productCode?: string;
+  /** An `OperateType` code. */
+  type?: number;
+}
+
+/** Likes of episodes (type 1) and playlist marks of series (type 2); `status` switches between 1 and 0. */
+export class OperateRecordsDao extends RecordDao<DBOperateRecord> {
+  constructor() {
+    super(DBOperateRecord.tableName, "OperateRecordsDao");
+  }
+
+  protected check(row: DBOperateRecord): void {
+    const like = row.type === OperateType.like.code;
+    if (
+      row.type === undefined ||
+      row.userCode === "" ||
+      row.productCode === "" ||
+      (like && (row.episodeCode === "" || row.episodeIndex === undefined))
+    ) {
+      throw new DataBaseException("Required parameters are missing.");
+    }
+  }
+
+  protected plan(row: DBOperateRecord): UpsertPlan {
+    let where = "userCode = ? and productCode = ? and type = ? and deleted = 0";
+    const whereArgs: SqlValue[] = [row.userCode ?? null, row.productCode ?? null, row.type ?? null];
+    if (row.type === OperateType.like.code) {
+      where += " and episodeCode = ?";
+      whereArgs.push(row.episodeCode ?? null);
+    }
+    return { where, whereArgs, timePattern: RECORD_TIME_PATTERN, logLevel: "i" };
+  }
+
+  /** The user's active likes and playlist marks with their cached series, most recently updated first. */
+  findList(userCode: string, options: OperateListOptions = {}): Promise<DBOperateRecord[]> {
+    let condition = "r.deleted = 0 AND r.userCode = ?";
+    const args: (string | number)[] = [userCode];
+    if (options.productCode) {
+      condition += " AND r.productCode = ?";
+      args.push(options.productCode);
+    }
+    if (options.type !== undefined) {
+      condition += " AND r.type = ?";
+      args.push(options.type);
+    }
+    condition += " AND r.status = ?";
+    args.push(1);
+    if (options.needRecent) {
+      condition += " AND r.id IN (SELECT MAX(id) FROM operate_records WHERE userCode = ? AND deleted = 0";
+      args.push(userCode);
+      if (options.type !== undefined) {
+        condition += " AND type = ?";
+        args.push(options.type);
+      }
+      condition += " AND status = 1 GROUP BY productCode)";
+    }
+    const query = buildListQuery({
+      table: this.tableName,
+      condition,
+      args,
+      page: options.page,
+      pageSize: options.pageSize,
+    });
+    LogUtils.t(`${query.sql}\r\n args:${JSON.stringify(query.args)}`);
+    return this.rawQuery(
+      query.sql,
+      (r) => {
+        const record = DBOperateRecord.fromJson(r);
+        record.joinedProduct = DBProduct.fromJson(r);
+        return record;
+      },
+      query.args,
+    );
+  }
+}

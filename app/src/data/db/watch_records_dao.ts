@@ -1,0 +1,99 @@
+import { DataBaseException, LogUtils, type SqliteTransaction } from "@velmora/trevalis";
+import { DBProduct } from "./db_product";
+import { RECORD_TIME_PATTERN } from "./db_time";
+import { DBWatchRecord } from "./db_watch_record";
+import { buildListQuery, RecordDao, type UpsertPlan } from "./record_dao";
+
+export interface WatchListOptions {
+  distinct?: boolean;
+  /** One row per series: its newest viewing. */
+  needRecent?: boolean;
+  /** Pages count from 1; give page and pageSize together. */
+  page?: number;
+  pageSize?: number;
+  productCode?: string;
+}
+
+/** Watch progress rows: one live row per user and viewing, and per user, series and episode. */
+export class WatchRecordsDao extends RecordDao<DBWatchRecord> {
+  constructor() {
+    super(DBWatchRecord.tableName, "WatchRecordsDao");
+  }
+
+  protected check(row: DBWatchRecord): void {
+    if (
+      row.playFlag === "" ||
+      row.userCode === "" ||
+      row.productCode === "" ||
+      row.episodeCode === "" ||
+      row.episodeIndex === undefined
+    ) {
+      throw new DataBaseException("Required parameters are missing.");
+    }
+  }
+
+  protected plan(row: DBWatchRecord): UpsertPlan {
+    return {
+      where: "userCode = ? AND playFlag = ? AND deleted = 0",
+      whereArgs: [row.userCode ?? null, row.playFlag ?? null],
+      timePattern: RECORD_TIME_PATTERN,
+      logLevel: "d",
+      beforeInsert: (txn) => this._markExistingRecordsAsDeleted(txn, row),
+    };
+  }
+
+  /** A new viewing of an episode retires the user's earlier rows of that episode. */
+  private async _markExistingRecordsAsDeleted(txn: SqliteTransaction, row: DBWatchRecord): Promise<void> {
+    try {
+      const older = await txn.query(this.tableName, {
+        columns: ["id"],
+        where: "deleted = 0 AND userCode = ? AND productCode = ? AND episodeCode = ?",
+        whereArgs: [row.userCode ?? null, row.productCode ?? null, row.episodeCode ?? null],
+      });
+      if (older.length === 0) return;
+      const ids = older.map((r) => r.id ?? null);
+      await txn.update(
+        this.tableName,
+        { deleted: 1 },
+        { where: `id IN (${ids.map(() => "?").join(",")})`, whereArgs: ids },
+      );
+      LogUtils.d(`Marked ${ids.length} existing records as deleted.`);
+    } catch (error) {
+      this.logError("Failed to mark existing records as deleted", error);
+      throw error;
+    }
+  }
+
+  /** The user's live rows with their cached series, most recently updated first. */
+  findList(userCode: string, options: WatchListOptions = {}): Promise<DBWatchRecord[]> {
+    let condition = "r.deleted = 0 AND r.userCode = ?";
+    const args: (string | number)[] = [userCode];
+    if (options.productCode) {
+      condition += " AND r.productCode = ?";
+      args.push(options.productCode);
+    }
+    if (options.needRecent) {
+      condition +=
+        " AND r.id IN (SELECT MAX(id) FROM watch_records WHERE userCode = ? AND deleted = 0 GROUP BY productCode)";
+      args.push(userCode);
+    }
+    const query = buildListQuery({
+      table: this.tableName,
+      condition,
+      args,
+      distinct: options.distinct,
+      page: options.page,
+      pageSize: options.pageSize,
+    });
+    LogUtils.t(`${query.sql}\r\n args:${JSON.stringify(query.args)}`);
+    return this.rawQuery(
+      query.sql,
+      (r) => {
+        const record = DBWatchRecord.fromJson(r);
+        record.joinedProduct = DBProduct.fromJson(r);
+        return record;
+      },
+      query.args,
+    );
+  }
+}
