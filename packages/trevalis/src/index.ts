@@ -50,3 +50,4 @@ export { serializeQuery } from "./network/query_serializer";
 export { RetryInterceptor } from "./network/retry_interceptor";
 export { maskSecrets, maskText } from "./network/secret_mask";
 export { toNetworkException } from "./network/to_network_exception";
+export * from "./routes";
