@@ -19,6 +19,26 @@ export type { QueryOptions, SqliteExecutor, UpdateOptions } from "./database/sql
 export { WorkerSqliteDriver } from "./database/worker_sqlite_driver";
 export { LogPrint } from "./log/log_print";
 export { LogUtils } from "./log/log_utils";
+export { AppleLoginServiceImpl } from "./login/apple_login_service_impl";
+export { BaseLoginService } from "./login/base_login_service";
+export { FacebookLoginServiceImpl } from "./login/facebook_login_service_impl";
+export { GoogleLoginServiceImpl } from "./login/google_login_service_impl";
+export { LoginEvent } from "./login/login_event";
+export { LoginManager } from "./login/login_manager";
+export { LoginServiceAbs } from "./login/login_service_abs";
+export {
+  type AppleCredential,
+  type FacebookLoginResult,
+  GOOGLE_CREDENTIAL_CANCELED,
+  type GoogleCredentialAnswer,
+  type GoogleCredentialManagerOptions,
+  type SocialLoginConfig,
+  type SocialLoginSdk,
+  setSocialLoginSdk,
+  socialLoginSdk,
+} from "./login/social_login_sdk";
+export { ThirdLoginStatus } from "./login/third_login_status";
+export { ThirdLoginType } from "./login/third_login_type";
 export { AuthInterceptor, TOKEN_HEADER } from "./network/auth_interceptor";
 export type { AuthProvider } from "./network/auth_provider";
 export { GlobalAuthProvider, REFRESH_TOKEN_FAILED } from "./network/auth_provider";
