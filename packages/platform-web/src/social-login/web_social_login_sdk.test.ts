@@ -1,0 +1,97 @@
+import { Level, LoginManager, LogUtils, setSocialLoginSdk, ThirdLoginType } from "@velmora/trevalis";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { WebSocialLoginSdk } from "./web_social_login_sdk";
+
+const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const button = (text: string) =>
+  Array.from(document.querySelectorAll("button")).find((b) => b.textContent?.startsWith(text)) as HTMLButtonElement;
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function loginEvents(type: ThirdLoginType, act: () => Promise<void> | void): Promise<string[]> {
+  const seen: string[] = [];
+  const subscription = LoginManager.getEventStream().listen((event) =>
+    seen.push(
+      event.authToken || event.message ? `${event.status.name}:${event.authToken ?? event.message}` : event.status.name,
+    ),
+  );
+  const done = LoginManager.getLoginService(type).login();
+  await tick();
+  await act();
+  await done;
+  await tick();
+  subscription.cancel();
+  return seen;
+}
+
+beforeAll(() => LogUtils.setLevel(Level.off));
+
+afterEach(() => {
+  LoginManager.resetForTests();
+  document.body.innerHTML = "";
+});
+
+function install(): WebSocialLoginSdk {
+  const sdk = new WebSocialLoginSdk({ tokenFor: (provider) => `${provider}-token` });
+  setSocialLoginSdk(sdk, { googleServerClientId: "demo-client" });
+  return sdk;
+}
+
+describe("WebSocialLoginSdk sign-in sheet", () => {
+  it.each([
+    [ThirdLoginType.google, "Google", "google-token"],
+    [ThirdLoginType.facebook, "Facebook", "facebook-token"],
+  ])("%s: Continue on the sheet gives the provider token and closes it", async (type, name, token) => {
+    install();
+    const events = await loginEvents(type, () => {
+      expect(sheet()?.getAttribute("aria-label")).toBe(`Sign in with ${name}`);
+      button("Continue as").click();
+    });
+    expect(events).toEqual(["loadingShow", `loginSuccess:${token}`, "loadingHide"]);
+    expect(sheet()).toBeNull();
+  });
+
+  it.each([ThirdLoginType.google, ThirdLoginType.facebook])("%s: Cancel ends in loginCanceled", async (type) => {
+    install();
+    const events = await loginEvents(type, () => button("Cancel").click());
+    expect(events).toEqual(["loadingShow", "loginCanceled", "loadingHide"]);
+  });
+
+  it("a tap beside the sheet cancels", async () => {
+    install();
+    const events = await loginEvents(ThirdLoginType.google, () => {
+      document.querySelector<HTMLElement>('[data-testid="sign-in-sheet"]')?.click();
+    });
+    expect(events).toContain("loginCanceled");
+  });
+});
+
+describe("WebSocialLoginSdk scripted outcomes", () => {
+  it.each([
+    [ThirdLoginType.google, { kind: "fail", message: "no network" } as const, "loginFailed:no network"],
+    [ThirdLoginType.facebook, { kind: "fail", message: "no network" } as const, "loginFailed:no network"],
+    [ThirdLoginType.google, { kind: "success", token: "T1" } as const, "loginSuccess:T1"],
+    [ThirdLoginType.facebook, { kind: "cancel" } as const, "loginCanceled"],
+  ])("%s answers a queued %o without a sheet", async (type, outcome, expected) => {
+    const sdk = install();
+    sdk.script(type === ThirdLoginType.google ? "google" : "facebook", outcome);
+    const events = await loginEvents(type, () => expect(sheet()).toBeNull());
+    expect(events).toEqual(["loadingShow", expected, "loadingHide"]);
+  });
+
+  it("keeps the Facebook session until the next login logs it out", async () => {
+    const sdk = install();
+    sdk.script("facebook", { kind: "success", token: "first" });
+    await loginEvents(ThirdLoginType.facebook, () => {});
+    expect(await sdk.facebookAccessToken()).toBe("first");
+    sdk.script("facebook", { kind: "cancel" });
+    await loginEvents(ThirdLoginType.facebook, () => {});
+    expect(await sdk.facebookAccessToken()).toBeNull();
+  });
+
+  it("refuses Apple sign-in as Android does", async () => {
+    install();
+    const events = await loginEvents(ThirdLoginType.apple, () => {});
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatch(/^loginFailed:.*webAuthenticationOptions must be provided/);
+  });
+});
