@@ -1,9 +1,18 @@
 import { readConfig } from "./config";
-import { appOrigin } from "./origins";
+import { buildForeignSite } from "./foreign_site";
+import { ensureMedia } from "./media";
+import { appOrigin, webHostOrigin } from "./origins";
+import { mediaCovers, mediaItems } from "./seed/catalog";
 import { buildService } from "./server";
 
 const config = readConfig();
-const app = await buildService({ ...config, logRequests: process.env.LOG_REQUESTS !== "0" });
+const mediaDir = config.mediaDir ?? `${config.dataDir}/media`;
+
+// Media is made once for exactly the catalog's episodes and reused afterwards.
+await ensureMedia({ mediaDir, items: mediaItems(), covers: mediaCovers() });
+
+const app = await buildService({ ...config, mediaDir, logRequests: process.env.LOG_REQUESTS !== "0" });
+const foreign = buildForeignSite(webHostOrigin(config.port));
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
@@ -12,7 +21,7 @@ async function shutdown(signal: string): Promise<void> {
   console.log(`${signal}: stopping the local service`);
   const force = setTimeout(() => process.exit(1), 5000);
   force.unref();
-  await app.close();
+  await Promise.all([app.close(), foreign.close()]);
   process.exit(0);
 }
 process.on("SIGINT", () => void shutdown("SIGINT"));
@@ -20,4 +29,5 @@ process.on("SIGTERM", () => void shutdown("SIGTERM"));
 
 // "localhost" binds every loopback address it names (127.0.0.1 and, where present, ::1), so both origins answer.
 await app.listen({ port: config.port, host: "localhost" });
+if (config.foreignPort !== undefined) await foreign.listen({ port: config.foreignPort, host: "127.0.0.1" });
 console.log(`Velmora is running: open ${appOrigin(config.port)}`);

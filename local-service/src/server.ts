@@ -1,13 +1,50 @@
 import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerAgreementDocuments, registerAgreementRoute } from "./api/agreement_routes";
+import { registerProductRoutes } from "./api/product_routes";
+import { registerRechargeRoutes } from "./api/recharge_routes";
+import { BadInput } from "./api/request_input";
+import { registerRewardsRoutes } from "./api/rewards_routes";
+import { registerSdkRoutes } from "./api/sdk_routes";
+import { authenticate, type ServiceState } from "./api/service_state";
+import { registerAccountDeletion, registerLoginRoutes } from "./api/session_routes";
+import { registerTestHooks, TestBench } from "./api/test_hooks";
+import { MESSAGE_SOCKET_PATH, registerUserRoutes } from "./api/user_routes";
 import { sendAppFile } from "./app_host";
+import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
+import { openDatabase } from "./db/database";
 import { fail } from "./envelope";
+import { coverUrl, mediaUrls, registerMedia } from "./media";
 import { appOrigin, isWebHostRequest, webHostOrigin } from "./origins";
+import { registerVersionManifest } from "./pages/version_manifest";
+import { writeCatalog } from "./seed/seed_database";
+import { MessageHub } from "./socket/message_hub";
+import { registerSocketRoute } from "./socket/socket_route";
+import { Accounts } from "./state/accounts";
+import { CatalogStore } from "./state/catalog_store";
+import { FeedbackStore } from "./state/feedback_store";
+import { Follows } from "./state/follows";
+import { Orders } from "./state/orders";
+import { Rewards } from "./state/rewards";
+import { Unlocks } from "./state/unlocks";
 
 export interface ServiceOptions extends ServiceConfig {
   /** Log one line per request (off in unit tests). */
   logRequests?: boolean;
+  /** Tests move time with their own clock. */
+  clock?: Clock;
+}
+
+const states = new WeakMap<FastifyInstance, ServiceState>();
+
+/** The state behind a built service (tests seed and inspect it). */
+export function stateOf(app: FastifyInstance): ServiceState {
+  const s = states.get(app);
+  if (!s) throw new Error("not a built service");
+  return s;
 }
 
 /** The app's runtime configuration, written into index.html by the app host. */
@@ -36,17 +73,75 @@ function applyCors(req: FastifyRequest, reply: FastifyReply, port: number): bool
   return false;
 }
 
+/** The request line for the log: credentials in the query (the socket's ticket) are masked. */
+export function loggedUrl(url: string): string {
+  return url.replace(/([?&](?:ticket|token)=)[^&]*/gi, "$1***");
+}
+
+function createState(options: ServiceOptions): ServiceState {
+  const db = openDatabase(options.dataDir);
+  writeCatalog(db);
+  const clock = options.clock ?? systemClock;
+  const webOrigin = webHostOrigin(options.port);
+  const accounts = new Accounts(db, clock);
+  const catalog = new CatalogStore(db, clock, {
+    master: (series, episodeNo) => mediaUrls(webOrigin, series, episodeNo).master,
+    cover: (series) => coverUrl(webOrigin, series),
+  });
+  const hub = new MessageHub();
+  const orders = new Orders(db, clock, accounts);
+  orders.onCredited = (order) => hub.transactionNotice(order);
+  return {
+    db,
+    clock,
+    webOrigin,
+    accounts,
+    catalog,
+    unlocks: new Unlocks(db, clock, accounts, catalog),
+    rewards: new Rewards(db, clock, accounts),
+    orders,
+    follows: new Follows(db, clock),
+    feedback: new FeedbackStore(db, clock),
+    hub,
+  };
+}
+
 /** Builds the service without listening; tests drive it with inject(). */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
   const port = options.port;
+  const state = createState(options);
+  const bench = options.testHooks ? new TestBench() : undefined;
+  app.addHook("onClose", async () => {
+    state.hub.closeAll();
+    state.db.close();
+  });
+
+  // Malformed JSON is the client's fault: 400 with an envelope. An empty body counts as none.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new BadInput("Malformed JSON"), undefined);
+    }
+  });
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    if (err instanceof BadInput) return reply.code(400).send(fail(400, err.message));
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, err.message));
+    console.error(err);
+    return reply.code(500).send(fail(500, "Internal error"));
+  });
 
   if (options.logRequests) {
     app.addHook("onResponse", async (req, reply) => {
-      // One line per request; the query may hold ids but never the session token (it travels in a header).
+      // One line per request; the session token travels in a header and is never printed.
       console.log(
-        `${req.method} ${req.headers.host ?? ""}${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+        `${req.method} ${req.headers.host ?? ""}${loggedUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
       );
     });
   }
@@ -57,12 +152,45 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.get("/health", async () => ({ status: "ok" }));
 
-  // The web host: API, version manifest, pages and media.
+  await app.register(websocket);
+
+  // The web host: API, socket, version manifest, pages and media.
   await app.register(async (web) => {
     web.addHook("onRequest", async (req, reply) => {
       if (!isWebHostRequest(req)) return reply.code(404).type("text/plain").send("Not found\n");
+      if (bench) return bench.apply(req, reply);
     });
-    web.all("/api/*", async (_req, reply) => reply.code(404).send(fail(404, "Not found")));
+    if (bench) {
+      web.addHook("onResponse", async (req, reply) => bench.record(req, reply.statusCode));
+      registerTestHooks(web, state, bench);
+    }
+
+    await web.register(
+      async (api) => {
+        registerLoginRoutes(api, state);
+        // Every other route under "user/" needs a known session token.
+        await api.register(
+          async (user) => {
+            user.addHook("preHandler", authenticate(state));
+            registerAccountDeletion(user, state);
+            registerProductRoutes(user, state);
+            registerUserRoutes(user, state);
+            registerRechargeRoutes(user, state);
+            registerRewardsRoutes(user, state);
+            registerAgreementRoute(user, state);
+          },
+          { prefix: "/user" },
+        );
+        api.all("/*", async (_req, reply) => reply.code(404).send(fail(404, "Not found")));
+      },
+      { prefix: "/api" },
+    );
+
+    registerSocketRoute(web, MESSAGE_SOCKET_PATH, state.accounts, state.hub);
+    registerSdkRoutes(web, state);
+    registerAgreementDocuments(web);
+    registerMedia(web, { mediaDir: options.mediaDir ?? join(options.dataDir, "media") });
+    registerVersionManifest(web);
   });
 
   // The app origin: the built app, every other path being a location inside it.
@@ -74,5 +202,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     return sendAppFile(reply, options.appDist, req.url, runtimeConfig(port));
   });
 
+  states.set(app, state);
   return app;
 }

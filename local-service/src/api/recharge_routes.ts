@@ -1,0 +1,135 @@
+import type { FastifyInstance } from "fastify";
+import { rechargePackageEntity } from "../entities";
+import { fail, ok } from "../envelope";
+import { PACKAGES, PAYMENT_CHANNELS } from "../seed/commerce";
+import {
+  BadInput,
+  bodyInt,
+  bodyNumber,
+  bodyObject,
+  bodyText,
+  dateBound,
+  paging,
+  type Query,
+  queryInt,
+  queryText,
+  requiredText,
+  sortOrder,
+} from "./request_input";
+import { type ServiceState, sessionOf } from "./service_state";
+
+const HISTORY_SORT_KEYS: Record<string, string> = { create_time: "create_time", update_time: "update_time" };
+const PACKAGE_SORT_KEYS: Record<string, "orderNum" | "fromAmount"> = {
+  order_num: "orderNum",
+  from_amount: "fromAmount",
+};
+
+export function registerRechargeRoutes(user: FastifyInstance, state: ServiceState): void {
+  const { orders } = state;
+
+  user.get("/v2/topUp/list", async (req) => {
+    const q = req.query as Query;
+    const from = dateBound(q, "startDate", false);
+    const to = dateBound(q, "endDate", true);
+    const isDo = queryInt(q, "isDo", 0, 1);
+    const packageType = queryInt(q, "packageType");
+    return ok(
+      orders.topUpList(sessionOf(req).user.code, {
+        ...(from ? { from } : {}),
+        ...(to ? { to } : {}),
+        ...(isDo !== undefined ? { isDo } : {}),
+        ...(packageType !== undefined ? { packageType } : {}),
+        orderBy: sortOrder(q, HISTORY_SORT_KEYS, "create_time"),
+        ...paging(q, 20),
+      }),
+    );
+  });
+
+  user.get("/v2/usercardmanifest/search", async (req) => {
+    const q = req.query as Query;
+    const from = dateBound(q, "startDate", false);
+    const to = dateBound(q, "endDate", true);
+    const opsType = queryInt(q, "opsType");
+    return ok(
+      orders.dealList(sessionOf(req).user.code, {
+        ...(from ? { from } : {}),
+        ...(to ? { to } : {}),
+        ...(opsType !== undefined ? { opsType } : {}),
+        orderBy: sortOrder(q, { create_time: "create_time" }, "create_time"),
+        ...paging(q, 20),
+      }),
+    );
+  });
+
+  user.get("/fastPackage/search", async (req) => {
+    const q = req.query as Query;
+    const key = PACKAGE_SORT_KEYS[queryText(q, "sortBy") ?? "order_num"];
+    if (!key) throw new BadInput("Unknown sortBy");
+    const desc = (queryText(q, "sortType") ?? "asc").toLowerCase() === "desc";
+    const list = [...PACKAGES].sort((a, b) => (desc ? b[key] - a[key] : a[key] - b[key]));
+    return ok(
+      list.map((p) =>
+        rechargePackageEntity({
+          id: `${p.code}-${p.paymentType}`,
+          code: p.code,
+          name: p.name,
+          fromAmount: p.fromAmount,
+          fromCurrency: 1,
+          fromCurrencyCode: p.fromCurrencyCode,
+          toAmount: p.toAmount,
+          toCurrency: p.type === 1 ? 1 : 3,
+          opsCurrency: 2,
+          opsAmount: p.opsAmount,
+          paymentType: p.paymentType,
+          paymentIcon: null,
+          paymentName: PAYMENT_CHANNELS[p.paymentType]?.name ?? null,
+          unit: p.unit,
+          remark: p.remark,
+          isRecommended: p.isRecommended,
+          isDetainment: false,
+          originalAmount: p.fromAmount,
+          discount: p.discount,
+          type: p.type,
+          trialAmount: p.trialAmount,
+          trialDays: p.trialDays,
+          isTrial: p.isTrial,
+        }),
+      ),
+    );
+  });
+
+  user.post("/prepayment", async (req) => {
+    const b = bodyObject(req.body);
+    const paymentType = bodyInt(b, "code");
+    if (paymentType === undefined) throw new BadInput("code is required");
+    const paidCurrency = bodyText(b, "paidCurrency");
+    const paidAmount = bodyNumber(b, "paidAmount");
+    const sourceType = bodyText(b, "sourceType");
+    const sourceData = bodyText(b, "sourceData");
+    bodyText(b, "appsflyerId");
+    const mode = orders.prepayment(
+      sessionOf(req).user,
+      {
+        paymentType,
+        packageCode: requiredText(b, "topUpPackageCode"),
+        ...(sourceType !== undefined ? { sourceType } : {}),
+        ...(sourceData !== undefined ? { sourceData } : {}),
+        ...(paidAmount !== undefined ? { paidAmount } : {}),
+        ...(paidCurrency ? { paidCurrency } : {}),
+      },
+      state.webOrigin,
+    );
+    return mode ? ok(mode) : fail(404, "Package not found");
+  });
+
+  user.post("/google/receipt", async (req) => {
+    const receipt = requiredText(bodyObject(req.body), "receiptData");
+    const r = orders.receipt(sessionOf(req).user, receipt);
+    return r.code === 200 ? ok(null, r.message) : fail(r.code, r.message);
+  });
+
+  user.post("/usercardbill/check", async (req) => {
+    const r = orders.check(sessionOf(req).user, requiredText(bodyObject(req.body), "orderNo"));
+    return r.code === 200 ? ok(r.data) : fail(r.code, r.message);
+  });
+}

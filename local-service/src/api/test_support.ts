@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { Clock } from "../clock";
+import { buildService, stateOf } from "../server";
+import type { ServiceState } from "./service_state";
+
+export const TEST_PORT = 8123;
+export const WEB = `localhost:${TEST_PORT}`;
+
+/** A clock the tests set by hand. */
+export class ManualClock implements Clock {
+  constructor(public ms = Date.parse("2026-12-20T10:00:00Z")) {}
+  now(): Date {
+    return new Date(this.ms);
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export interface Reply {
+  status: number;
+  body: { code: number; message: string; success: boolean; data?: unknown } & Record<string, unknown>;
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  state: ServiceState;
+  clock: ManualClock;
+  call(
+    method: "GET" | "POST" | "PUT" | "DELETE",
+    url: string,
+    opts?: { token?: string; body?: unknown; raw?: string },
+  ): Promise<Reply>;
+  /** A guest session of a new device; its token and user code. */
+  guest(deviceId?: string): Promise<{ token: string; userCode: string }>;
+  close(): Promise<void>;
+}
+
+let devices = 0;
+
+/** The service over a fresh data directory, driven with inject() on the web host. */
+export async function startTestService(opts: { testHooks?: boolean } = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), "velmora-api-"));
+  const clock = new ManualClock();
+  const app = await buildService({
+    port: TEST_PORT,
+    dataDir: dir,
+    mediaDir: join(dir, "media"),
+    appDist: join(dir, "no-build"),
+    testHooks: opts.testHooks ?? false,
+    clock,
+  });
+  const state = stateOf(app);
+  const call: TestService["call"] = async (method, url, o = {}) => {
+    const headers: Record<string, string> = { host: WEB, "device-id": "test-device" };
+    if (o.token !== undefined) headers["x-client-token"] = o.token;
+    let payload: string | undefined;
+    if (o.raw !== undefined || o.body !== undefined) {
+      headers["content-type"] = "application/json";
+      payload = o.raw ?? JSON.stringify(o.body);
+    }
+    const res = await app.inject({ method, url, headers, ...(payload !== undefined ? { payload } : {}) });
+    return { status: res.statusCode, body: res.json() };
+  };
+  return {
+    app,
+    state,
+    clock,
+    call,
+    async guest(deviceId = `device-${++devices}`) {
+      const res = await call("POST", "/api/visitorLogin", { body: { distinctId: "2", deviceId } });
+      const token = (res.body.data as { token: string }).token;
+      const userCode = state.accounts.session(token)?.user.code ?? "";
+      return { token, userCode };
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

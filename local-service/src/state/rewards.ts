@@ -1,0 +1,287 @@
+import { addDays, type Clock, serverDay, serverTime } from "../clock";
+import type { Db } from "../db/database";
+import { activityEntity, allActivityEntity, currencyEntity } from "../entities";
+import {
+  CHECK_IN_AD_TASK,
+  CHECK_IN_DAYS,
+  EVERYDAY_TASKS,
+  INVITE_TASKS,
+  type SeedTask,
+  WATCH_AD_TASKS,
+} from "../seed/commerce";
+import { type Accounts, BONUS, COINS } from "./accounts";
+
+type Row = Record<string, unknown>;
+
+export interface HistoryFilter {
+  from?: string;
+  to?: string;
+  activityType?: number;
+  limit: number;
+  offset: number;
+}
+
+export interface VerifiedAd {
+  /** 1 a reward task, 2 an episode unlock, 0 a web page's own data. */
+  kind: number;
+  code: string;
+}
+
+/** Reads the custom data of a rewarded ad: {"type","code"}, or any other text a web page handed over. */
+export function readAdCustomData(text: string): VerifiedAd {
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (v && typeof v === "object" && !Array.isArray(v)) {
+      const o = v as Record<string, unknown>;
+      const kind = Number(o.type);
+      const code = o.code;
+      if ((kind === 1 || kind === 2) && typeof code === "string" && code !== "") return { kind, code };
+    }
+  } catch {
+    // Not JSON: a web page's own data.
+  }
+  return { kind: 0, code: text };
+}
+
+/** Check-in, ad tasks, the reward history and one-time reward claims. */
+export class Rewards {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly accounts: Accounts,
+  ) {}
+
+  private today(): string {
+    return serverDay(this.clock.now());
+  }
+
+  private checkedIn(userCode: string, day: string, kind: "daily" | "ad"): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM checkins WHERE user_code = ? AND day = ? AND kind = ?")
+        .get(userCode, day, kind) !== undefined
+    );
+  }
+
+  private taskDone(userCode: string, code: string): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM task_progress WHERE user_code = ? AND day = ? AND task_code = ?")
+        .get(userCode, this.today(), code) !== undefined
+    );
+  }
+
+  /** Consecutive check-in days ending today, or yesterday when today's is still open. */
+  daysInRow(userCode: string): number {
+    let day = this.checkedIn(userCode, this.today(), "daily") ? this.today() : addDays(this.today(), -1);
+    let n = 0;
+    while (this.checkedIn(userCode, day, "daily")) {
+      n += 1;
+      day = addDays(day, -1);
+    }
+    return n;
+  }
+
+  private taskEntity(t: SeedTask, completed: boolean, orderNum: number): Row {
+    return activityEntity({
+      version: 1,
+      remark: t.remark ?? null,
+      name: t.name,
+      code: t.code,
+      orderNum,
+      opsAmount: t.opsAmount,
+      opsCurrency: BONUS,
+      type: t.activityType,
+      completed,
+      jumpUrl: t.jumpUrl ?? null,
+      activityType: t.activityType,
+    });
+  }
+
+  centre(userCode: string): Row {
+    const checkedToday = this.checkedIn(userCode, this.today(), "daily");
+    const streak = this.daysInRow(userCode);
+    // Days of the current seven-day cycle already done.
+    const doneInCycle = streak === 0 ? 0 : checkedToday ? ((streak - 1) % 7) + 1 : streak % 7;
+    const todaySum = (
+      this.db
+        .prepare(
+          "SELECT COALESCE(SUM(ops_amount), 0) AS n FROM activity_manifest WHERE user_code = ? AND substr(create_time, 1, 10) = ?",
+        )
+        .get(userCode, this.today()) as { n: number }
+    ).n;
+    return allActivityEntity({
+      todaySignIn: checkedToday,
+      adSignIn: this.checkedIn(userCode, this.today(), "ad"),
+      daysInRow: streak,
+      todayGoldSum: todaySum,
+      todaySum,
+      signIn: CHECK_IN_DAYS.map((amount, i) =>
+        activityEntity({
+          name: `Day ${i + 1}`,
+          code: `checkin_day_${i + 1}`,
+          orderNum: i + 1,
+          opsAmount: amount,
+          opsCurrency: BONUS,
+          completed: i < doneInCycle,
+          activityType: 2,
+        }),
+      ),
+      signInAd: [this.taskEntity(CHECK_IN_AD_TASK, this.taskDone(userCode, CHECK_IN_AD_TASK.code), 1)],
+      watchAd: WATCH_AD_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
+      everyday: EVERYDAY_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
+      invite: INVITE_TASKS.map((t, i) => this.taskEntity(t, false, i + 1)),
+      bonusGame: [],
+    });
+  }
+
+  private grant(userCode: string, code: string, name: string, activityType: number, amount: number): Row {
+    const now = serverTime(this.clock.now());
+    this.accounts.credit(userCode, amount, { currency: BONUS, type: 5, activityType, name });
+    this.db
+      .prepare(
+        "INSERT INTO activity_manifest (user_code, code, name, activity_type, ops_amount, ops_currency, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(userCode, code, name, activityType, amount, BONUS, now);
+    return activityEntity({
+      createTime: now,
+      name,
+      code,
+      opsAmount: amount,
+      opsCurrency: BONUS,
+      completed: true,
+      activityType,
+    });
+  }
+
+  /** The daily check-in; after it, once the check-in ad was watched, the extra ad check-in. */
+  checkIn(userCode: string): Row | undefined {
+    return this.db.transaction((): Row | undefined => {
+      const today = this.today();
+      if (!this.checkedIn(userCode, today, "daily")) {
+        const amount = CHECK_IN_DAYS[this.daysInRow(userCode) % CHECK_IN_DAYS.length] ?? 0;
+        this.db.prepare("INSERT INTO checkins (user_code, day, kind) VALUES (?, ?, 'daily')").run(userCode, today);
+        return this.grant(userCode, "checkin", "Check-in", 2, amount);
+      }
+      if (!this.checkedIn(userCode, today, "ad") && this.taskDone(userCode, CHECK_IN_AD_TASK.code)) {
+        this.db.prepare("INSERT INTO checkins (user_code, day, kind) VALUES (?, ?, 'ad')").run(userCode, today);
+        return this.grant(
+          userCode,
+          CHECK_IN_AD_TASK.code,
+          CHECK_IN_AD_TASK.name,
+          CHECK_IN_AD_TASK.activityType,
+          CHECK_IN_AD_TASK.opsAmount,
+        );
+      }
+      return undefined;
+    })();
+  }
+
+  /**
+   * A rewarded ad the ad network verified. Each transaction counts once; a task ad credits its task
+   * (once a day), an episode ad allows one ad unlock of that episode.
+   */
+  adVerified(userCode: string, ad: VerifiedAd, transactionId: string): "credited" | "duplicate" | "unknown-task" {
+    return this.db.transaction(() => {
+      const task =
+        ad.kind === 1
+          ? [CHECK_IN_AD_TASK, ...WATCH_AD_TASKS, ...EVERYDAY_TASKS].find((t) => t.code === ad.code)
+          : undefined;
+      if (ad.kind === 1 && !task) return "unknown-task" as const;
+      const inserted = this.db
+        .prepare(
+          "INSERT OR IGNORE INTO ad_verifications (transaction_id, user_code, kind, code, day, create_time) VALUES (?, ?, ?, ?, ?, ?)",
+        )
+        .run(transactionId, userCode, ad.kind, ad.code, this.today(), serverTime(this.clock.now())).changes;
+      if (inserted === 0) return "duplicate" as const;
+      if (task && !this.taskDone(userCode, task.code)) {
+        this.db
+          .prepare("INSERT INTO task_progress (user_code, day, task_code) VALUES (?, ?, ?)")
+          .run(userCode, this.today(), task.code);
+        // The check-in ad pays out at the ad check-in itself.
+        if (task !== CHECK_IN_AD_TASK) this.grant(userCode, task.code, task.name, task.activityType, task.opsAmount);
+      }
+      return "credited" as const;
+    })();
+  }
+
+  history(userCode: string, f: HistoryFilter): Row[] {
+    const where = ["user_code = ?"];
+    const args: unknown[] = [userCode];
+    if (f.from) {
+      where.push("create_time >= ?");
+      args.push(f.from);
+    }
+    if (f.to) {
+      where.push("create_time <= ?");
+      args.push(f.to);
+    }
+    if (f.activityType !== undefined) {
+      where.push("activity_type = ?");
+      args.push(f.activityType);
+    }
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM activity_manifest WHERE ${where.join(" AND ")} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...args, f.limit, f.offset) as {
+      id: number;
+      code: string;
+      name: string;
+      activity_type: number;
+      ops_amount: number;
+      ops_currency: number;
+      create_time: string;
+    }[];
+    return rows.map((r) =>
+      activityEntity({
+        id: String(r.id),
+        createTime: r.create_time,
+        updateTime: r.create_time,
+        name: r.name,
+        code: r.code,
+        opsAmount: r.ops_amount,
+        opsCurrency: r.ops_currency,
+        completed: true,
+        activityType: r.activity_type,
+      }),
+    );
+  }
+
+  /** Offers a reward that the user may claim once (through a message card). */
+  offer(userCode: string, r: { id: string; type: number; currency: number; amount: number; name: string }): void {
+    this.db
+      .prepare(
+        "INSERT OR REPLACE INTO rewards (id, user_code, type, currency, amount, name, claimed_time) VALUES (?, ?, ?, ?, ?, ?, NULL)",
+      )
+      .run(r.id, userCode, r.type, r.currency, r.amount, r.name);
+  }
+
+  /** Grants an offered reward once; any later claim of the same id is refused. */
+  claim(userCode: string, type: number | undefined, id: string): { code: number; message: string; data: Row | null } {
+    return this.db.transaction(() => {
+      const r = this.db.prepare("SELECT * FROM rewards WHERE user_code = ? AND id = ?").get(userCode, id) as
+        | { type: number; currency: number; amount: number; name: string; claimed_time: string | null }
+        | undefined;
+      if (!r || (type !== undefined && r.type !== type)) return { code: 404, message: "Reward not found", data: null };
+      if (r.claimed_time) return { code: 400, message: "Reward already claimed", data: null };
+      const now = serverTime(this.clock.now());
+      this.db.prepare("UPDATE rewards SET claimed_time = ? WHERE user_code = ? AND id = ?").run(now, userCode, id);
+      if (r.currency === COINS || r.currency === BONUS) {
+        this.accounts.credit(userCode, r.amount, { currency: r.currency, type: 5, activityType: r.type, name: r.name });
+      } else if (r.currency === 3) {
+        this.accounts.grantVip(userCode, r.amount, false, "VIP Reward", "reward");
+      }
+      this.db
+        .prepare(
+          "INSERT INTO activity_manifest (user_code, code, name, activity_type, ops_amount, ops_currency, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)",
+        )
+        .run(userCode, id, r.name, r.type, r.amount, r.currency, now);
+      return {
+        code: 200,
+        message: "success",
+        data: currencyEntity({ name: r.name, currency: r.currency, amount: r.amount, extra: null }),
+      };
+    })();
+  }
+}
