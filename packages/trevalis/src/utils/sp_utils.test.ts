@@ -1,0 +1,138 @@
+import { Level } from "@velmora/quillon";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LogUtils } from "../log/log_utils";
+import { AppUtils } from "./app_utils";
+import { capacitorPreferences, type PreferenceBackend } from "./preference_backend";
+import { MemorySecureStore } from "./secure_store";
+import { SPUtils } from "./sp_utils";
+
+class MemoryBackend implements PreferenceBackend {
+  readonly values = new Map<string, string>();
+  async keys() {
+    return [...this.values.keys()];
+  }
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+let backend: MemoryBackend;
+let secure: MemorySecureStore;
+
+async function reopen(): Promise<void> {
+  SPUtils.useBackend(backend, secure);
+  await SPUtils.init();
+}
+
+beforeEach(async () => {
+  LogUtils.setLevel(Level.off);
+  backend = new MemoryBackend();
+  secure = new MemorySecureStore();
+  await reopen();
+});
+
+describe("SPUtils", () => {
+  it("keeps the five kinds distinct across a reopen", async () => {
+    await SPUtils.set("i", 3);
+    await SPUtils.set("d", 1.5);
+    await SPUtils.setDouble("d2", 2);
+    await SPUtils.set("b", true);
+    await SPUtils.set("s", "3");
+    await SPUtils.set("l", ["a", "b"]);
+    await reopen();
+    expect([SPUtils.getInt("i"), SPUtils.getDouble("d"), SPUtils.getDouble("d2")]).toEqual([3, 1.5, 2]);
+    expect(SPUtils.getBool("b")).toBe(true);
+    expect(SPUtils.getString("s")).toBe("3");
+    expect(SPUtils.getStringList("l")).toEqual(["a", "b"]);
+    expect(SPUtils.get("i", "text")).toBeNull();
+    expect(SPUtils.get("s", "int")).toBeNull();
+    expect(SPUtils.get("d2", "int")).toBeNull();
+  });
+
+  it.each([
+    ["getString", () => SPUtils.getString("none"), ""],
+    ["getBool", () => SPUtils.getBool("none"), false],
+    ["getBool with default", () => SPUtils.getBool("none", { defaultValue: true }), true],
+    ["getInt", () => SPUtils.getInt("none"), 0],
+    ["getStringList", () => SPUtils.getStringList("none"), []],
+    ["get", () => SPUtils.get("none"), null],
+  ])("%s of an absent key gives a neutral value", (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([[{ a: 1 }], [null], [undefined], [[1, 2]], [Number.NaN]])("set(%j) writes nothing", async (value) => {
+    await expect(SPUtils.set("x", value)).resolves.toBeUndefined();
+    expect(SPUtils.get("x")).toBeNull();
+    expect(backend.values.has("x")).toBe(false);
+  });
+
+  it("reads synchronously right after a write and hands out copies of lists", async () => {
+    const write = SPUtils.setStringList("kSearchHistory", ["a"]);
+    SPUtils.getStringList("kSearchHistory").push("mutated");
+    expect(SPUtils.getStringList("kSearchHistory")).toEqual(["a"]);
+    await write;
+  });
+
+  it("keeps the session token out of the plain store", async () => {
+    await SPUtils.setString("auth_token", "secret-token");
+    expect([...backend.values.values()].join()).not.toContain("secret-token");
+    expect(await secure.get("auth_token")).toBe("secret-token");
+    await reopen();
+    expect(SPUtils.getString("auth_token")).toBe("secret-token");
+  });
+
+  it("reads values written outside SPUtils as text", async () => {
+    backend.values.set("legacy", "plain");
+    await reopen();
+    expect(SPUtils.getString("legacy")).toBe("plain");
+  });
+
+  it("works over the platform preference store", async () => {
+    SPUtils.useBackend(capacitorPreferences, secure);
+    await SPUtils.init();
+    await SPUtils.setInt("startAppTimes", 4);
+    SPUtils.useBackend(capacitorPreferences, secure);
+    await SPUtils.init();
+    expect(SPUtils.getInt("startAppTimes")).toBe(4);
+  });
+});
+
+describe("AppUtils.getUniqueId", () => {
+  it("takes the device id once, stores it and keeps it", async () => {
+    let reads = 0;
+    AppUtils.useDevice({
+      getId: async () => {
+        reads += 1;
+        return "android-id-1";
+      },
+      getOsVersion: async () => "14",
+    });
+    expect(await AppUtils.getUniqueId()).toBe("android-id-1");
+    expect(await AppUtils.getUniqueId()).toBe("android-id-1");
+    expect(reads).toBe(1);
+    expect(SPUtils.getString("app_uniqueId")).toBe("android-id-1");
+    expect(await AppUtils.getOSVersion()).toBe("14");
+  });
+
+  it.each([
+    ["fails", async () => Promise.reject(new Error("no id"))],
+    ["is empty", async () => ""],
+  ])("falls back to a stored UUID v8 when the device id %s", async (_case, getId) => {
+    AppUtils.useDevice({ getId, getOsVersion: async () => Promise.reject(new Error("x")) });
+    const id = await AppUtils.getUniqueId();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-8[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await AppUtils.getUniqueId()).toBe(id);
+    expect(await AppUtils.getOSVersion()).toBe("");
+  });
+
+  it("gives the build's version", async () => {
+    AppUtils.setBuildVersion("1.4.2");
+    expect(await AppUtils.getVersion()).toBe("1.4.2");
+  });
+});
