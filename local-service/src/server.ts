@@ -19,6 +19,7 @@ import { openDatabase } from "./db/database";
 import { fail } from "./envelope";
 import { coverUrl, mediaUrls, registerMedia } from "./media";
 import { appOrigin, isWebHostRequest, webHostOrigin } from "./origins";
+import { registerPages } from "./pages/register_pages";
 import { registerVersionManifest } from "./pages/version_manifest";
 import { writeCatalog } from "./seed/seed_database";
 import { MessageHub } from "./socket/message_hub";
@@ -191,6 +192,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     registerAgreementDocuments(web);
     registerMedia(web, { mediaDir: options.mediaDir ?? join(options.dataDir, "media") });
     registerVersionManifest(web);
+    registerPages(web, { port });
   });
 
   // The app origin: the built app, every other path being a location inside it.
