@@ -1,0 +1,39 @@
+import type { KitVodPlayConfig } from "@velmora/fennova";
+
+const MB = 1024 * 1024;
+
+/** The forward-buffer limits hls.js works with. */
+export interface HlsBufferLimits {
+  maxBufferLength: number;
+  maxBufferSize: number;
+  maxMaxBufferLength: number;
+}
+
+/**
+ * hls.js keeps loading until the buffer passes both `maxBufferLength` seconds and `maxBufferSize`
+ * bytes, so the seconds are kept at one segment and the megabytes of the kit options decide:
+ * a prepared-paused page stops near `maxPreloadSize`, a playing one near `maxBufferSize`.
+ */
+export function hlsBufferLimits(config: KitVodPlayConfig, playing: boolean): HlsBufferLimits {
+  const megabytes = playing ? config.maxBufferSize : config.maxPreloadSize;
+  return {
+    maxBufferLength: playing ? 2 : 1,
+    maxBufferSize: Math.max(0, megabytes) * MB,
+    // A hard cap in seconds, so a very low bitrate cannot make the byte limit pull in a whole film.
+    maxMaxBufferLength: playing ? 60 : 8,
+  };
+}
+
+/** Settings of each new hls.js instance besides the buffer limits. */
+export function hlsBaseConfig(config: KitVodPlayConfig): Record<string, unknown> {
+  return {
+    ...hlsBufferLimits(config, false),
+    autoStartLoad: false,
+    lowLatencyMode: false,
+    backBufferLength: 10,
+    capLevelToPlayerSize: true,
+    // Our own player draws subtitles; the browser's cue rendering stays hidden.
+    renderTextTracksNatively: true,
+    enableWorker: false,
+  };
+}
