@@ -1,4 +1,14 @@
 export { Level } from "@velmora/quillon";
+export { type AppEventsSdk, appEventsSdk, setAppEventsSdk } from "./appsflyer/app_events_sdk";
+export { AppsflyerService } from "./appsflyer/appsflyer_service";
+export {
+  type AdRevenueRecord,
+  type AttributionConfig,
+  type AttributionOptions,
+  type AttributionSdk,
+  attributionSdk,
+  setAttributionSdk,
+} from "./appsflyer/attribution_sdk";
 export type { EventClass } from "./broadcast/event_bus";
 export { EventBus } from "./broadcast/event_bus";
 export { BaseDao } from "./database/base_dao";
