@@ -1,5 +1,5 @@
+import { EventBus } from "../broadcast/event_bus";
 import { LoginEvent } from "./login_event";
-import { postLoginEvent } from "./login_event_channel";
 import { LoginServiceAbs } from "./login_service_abs";
 import { ThirdLoginStatus } from "./third_login_status";
 import type { ThirdLoginType } from "./third_login_type";
@@ -31,7 +31,7 @@ export abstract class BaseLoginService extends LoginServiceAbs {
     status: ThirdLoginStatus,
     extras: { authToken?: string; message?: string } = {},
   ): void {
-    postLoginEvent(new LoginEvent(type, status, extras.authToken, extras.message));
+    EventBus.instance.post(new LoginEvent(type, status, extras.authToken, extras.message));
   }
 }
 

@@ -1,10 +1,10 @@
 import type { Listenable } from "@velmora/reactive";
+import { EventBus } from "../broadcast/event_bus";
 import { AppleLoginServiceImpl } from "./apple_login_service_impl";
 import type { BaseLoginService } from "./base_login_service";
 import { FacebookLoginServiceImpl } from "./facebook_login_service_impl";
 import { GoogleLoginServiceImpl } from "./google_login_service_impl";
-import type { LoginEvent } from "./login_event";
-import { loginEvents } from "./login_event_channel";
+import { LoginEvent } from "./login_event";
 import { ThirdLoginType } from "./third_login_type";
 
 /** Hands out one sign-in service per provider, created on first use. */
@@ -23,7 +23,7 @@ export class LoginManager {
 
   /** The login events on the event bus. */
   static getEventStream(): Listenable<LoginEvent> {
-    return loginEvents();
+    return EventBus.instance.on(LoginEvent);
   }
 
   /** Forgets the services, so that a test starts from fresh ones. */
