@@ -1,3 +1,9 @@
+export { type RecordedAppEvent, WebAppEventsSdk } from "./attribution/web_app_events_sdk";
+export {
+  ORGANIC_CONVERSION,
+  type RecordedAttributionEvent,
+  WebAttributionSdk,
+} from "./attribution/web_attribution_sdk";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {
   type ScriptedSignIn,
