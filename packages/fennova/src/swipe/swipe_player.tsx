@@ -1,0 +1,80 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { SwipePlayerDispatcher } from "../common/swipe_player_dispatcher";
+import type { SuperPlayerConfig } from "../config/super_player_config";
+import { VisibilityDetector } from "../extra/visibility_detector";
+import type { SuperPlayerModel } from "../model/superplayer_model";
+import type { SwipePlayerObserver } from "../model/swipe_player_observer";
+import { SuperPlayerView } from "../ui/super_player_view";
+import { SwipePlayerState } from "./swipe_player_state";
+
+export interface SwipePlayerProps {
+  model: SuperPlayerModel;
+  /** The page's index; commands and observer calls carry it. */
+  position: number;
+  config: SuperPlayerConfig;
+  dispatcher: SwipePlayerDispatcher;
+  observer?: SwipePlayerObserver | null;
+  /** Start position in seconds for the first play. */
+  startTime?: number | null;
+  /** Play at once (true) or prepare paused (false); null keeps the model's play action. */
+  autoPlay?: boolean | null;
+  playRate?: number | null;
+  overlayChildren?: ReactNode;
+  bottomBuilder?: (() => ReactNode) | null;
+  onTap?: (() => void) | null;
+  enableVisibilityDetection?: boolean;
+  visibleThreshold?: number;
+}
+
+/** One page's player over its own controller, steered by the dispatcher. */
+export function SwipePlayer(props: SwipePlayerProps) {
+  const {
+    model,
+    position,
+    dispatcher,
+    observer,
+    startTime,
+    autoPlay,
+    playRate,
+    config,
+    overlayChildren,
+    bottomBuilder,
+    onTap,
+    enableVisibilityDetection = false,
+    visibleThreshold = 1,
+  } = props;
+  const [state, setState] = useState<SwipePlayerState | null>(null);
+  const settings = { model, position, dispatcher, observer, startTime, autoPlay, playRate };
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+
+  // The player is made when the page mounts and released when it unmounts; only the first settings start
+  // it, later commands come through the dispatcher.
+  useLayoutEffect(() => {
+    const made = new SwipePlayerState({ ...settingsRef.current, dispatcher });
+    made.initState();
+    setState(made);
+    return () => made.dispose();
+  }, [dispatcher]);
+
+  state?.update(settings);
+
+  const body = (
+    <div style={{ position: "absolute", inset: 0 }}>
+      {state && (
+        <SuperPlayerView controller={state._controller} config={config} bottomBuilder={bottomBuilder} onTap={onTap} />
+      )}
+      {overlayChildren}
+    </div>
+  );
+
+  if (!enableVisibilityDetection || !state) return body;
+  return (
+    <VisibilityDetector
+      thresholds={[visibleThreshold]}
+      onVisibilityChanged={(fraction) => state.onVisibilityChanged(fraction, visibleThreshold)}
+    >
+      {body}
+    </VisibilityDetector>
+  );
+}

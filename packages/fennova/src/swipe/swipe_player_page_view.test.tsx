@@ -1,0 +1,198 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeVideoKit, type FakeVodPlayer } from "../common/fake_video_kit";
+import { setVideoKit } from "../common/video_kit";
+import { KitEvent } from "../common/video_kit_events";
+import { SuperPlayerConfig } from "../config/super_player_config";
+import { SuperPlayerModel, SwipePlayerModel } from "../model/superplayer_model";
+import type { SwipePlayerPageViewObserver } from "../model/swipe_player_page_view_observer";
+import { SwipePlayerPageView } from "./swipe_player_page_view";
+import { SwipePlayerPageViewController } from "./swipe_player_page_view_controller";
+
+class Episode extends SwipePlayerModel {
+  playerModel: SuperPlayerModel;
+  constructor(
+    readonly no: number,
+    public locked = false,
+  ) {
+    super();
+    this.playerModel = new SuperPlayerModel({ videoURL: urlOf(no), title: `Episode ${no}` });
+  }
+  get isPlayable(): boolean {
+    return !this.locked;
+  }
+}
+
+const urlOf = (no: number) => `http://localhost:9/media/e${no}/master.m3u8`;
+
+const config = new SuperPlayerConfig({
+  sliderConfig: {
+    barHeight: 2,
+    margin: { top: 0, right: 0, bottom: 0, left: 0 },
+    alignment: "bottomCenter",
+    visibleInWindow: true,
+    visibleInFullScreen: true,
+  },
+});
+
+let kit: FakeVideoKit;
+
+beforeEach(() => {
+  kit = new FakeVideoKit();
+  setVideoKit(kit);
+});
+afterEach(cleanup);
+
+function mountFeed(episodes: Episode[], initialIndex = 0) {
+  const controller = new SwipePlayerPageViewController<Episode>();
+  const log: string[] = [];
+  const observer: SwipePlayerPageViewObserver = {
+    onNeedLock: (i) => log.push(`needLock ${i}`),
+    onAutoNext: (from, to) => log.push(`autoNext ${from}->${to}`),
+    onLastEnded: () => log.push("lastEnded"),
+    playerObserver: {
+      onResumed: (i) => log.push(`resumed ${i}`),
+      onCompleted: (i) => log.push(`completed ${i}`),
+    },
+  };
+  render(
+    <SwipePlayerPageView<Episode>
+      controller={controller}
+      config={config}
+      observer={observer}
+      scrollListener={{ onPageChanged: (n, o) => log.push(`pageChanged ${n}<-${o}`) }}
+      overlayBuilder={(i) => [<span key="t">overlay {i}</span>]}
+      bottomBuilder={(i) => <span>bottom {i}</span>}
+      belowBuilder={() => []}
+    />,
+  );
+  act(() => controller.notifyData(episodes, initialIndex));
+  // What the feed itself reports; the forwarded resumes are checked separately.
+  const feedLog = () => log.filter((l) => !l.startsWith("resumed"));
+  return { controller, log, feedLog };
+}
+
+/** The kit player that was started with this episode's URL last. */
+function playerOf(no: number): FakeVodPlayer | undefined {
+  return kit.vodPlayers.filter((p) => p.url === urlOf(no) && !p.disposed).at(-1);
+}
+
+/** Started, and with auto-play on (playing) or off (prepared paused). */
+function startedWith(no: number): boolean | undefined {
+  const player = playerOf(no);
+  if (!player) return undefined;
+  const autoPlays = player.calls.filter((c) => c.startsWith("setAutoPlay:"));
+  return autoPlays.at(-1) === "setAutoPlay:true";
+}
+
+function swipe(towardsNext: boolean) {
+  const pager = screen.getByTestId("vertical-pager");
+  const [from, to] = towardsNext ? [700, 200] : [200, 700];
+  fireEvent.pointerDown(pager, { clientX: 100, clientY: from, pointerId: 1 });
+  for (let i = 1; i <= 4; i++) {
+    fireEvent.pointerMove(pager, { clientX: 100, clientY: from + ((to - from) * i) / 4, pointerId: 1 });
+  }
+  fireEvent.pointerUp(pager, { clientX: 100, clientY: to, pointerId: 1 });
+}
+
+const episodes = (count: number, locked: number[] = []) =>
+  Array.from({ length: count }, (_, i) => new Episode(i, locked.includes(i)));
+
+describe("SwipePlayerPageView", () => {
+  it("plays the first page and prepares its neighbour paused, building nothing further", async () => {
+    const { log } = mountFeed(episodes(5));
+    await waitFor(() => expect(startedWith(0)).toBe(true));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    expect(playerOf(2)).toBeUndefined();
+    expect(log).toEqual([]);
+  });
+
+  it("reports a page change, resumes the settled page, pauses the old one and prepares the next", async () => {
+    const { controller, log } = mountFeed(episodes(5));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    const first = playerOf(0);
+    first?.emit({ event: KitEvent.PREPARED });
+    playerOf(1)?.emit({ event: KitEvent.PREPARED });
+    swipe(true);
+    await waitFor(() => expect(log).toContain("pageChanged 1<-0"));
+    await waitFor(() => expect(playerOf(1)?.calls).toContain("resume"));
+    expect(first?.calls).toContain("pause");
+    await waitFor(() => expect(startedWith(2)).toBe(false));
+    expect(controller.currentPosition).toBe(1);
+    expect(log).not.toContain("needLock 1");
+  });
+
+  it("pins forward swipes on a locked item, reports the lock, and lets the user swipe back", async () => {
+    const { controller, log, feedLog } = mountFeed(episodes(5, [1]));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    swipe(true);
+    await waitFor(() => expect(feedLog()).toEqual(["pageChanged 1<-0", "needLock 1"]));
+    swipe(true);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(controller.currentPosition).toBe(1);
+    expect(playerOf(2)).toBeDefined(); // the neighbour is built, just not reachable
+    swipe(false);
+    await waitFor(() => expect(log.at(-1)).toBe("pageChanged 0<-1"));
+  });
+
+  it("moves on when a video ends, landing on the first locked item instead of a later one", async () => {
+    const { log } = mountFeed(episodes(5, [2]));
+    await waitFor(() => expect(startedWith(0)).toBe(true));
+    playerOf(0)?.emit({ event: KitEvent.PLAY_END });
+    await waitFor(() => expect(log).toContain("autoNext 0->1"));
+    expect(log.slice(0, 3)).toEqual(["completed 0", "pageChanged 1<-0", "autoNext 0->1"]);
+    // A resume asked before the neighbour was prepared takes effect at preparation.
+    playerOf(1)?.emit({ event: KitEvent.PREPARED });
+    await waitFor(() => expect(playerOf(1)?.calls).toContain("resume"));
+    await waitFor(() => expect(startedWith(2)).toBe(false));
+    playerOf(1)?.emit({ event: KitEvent.PLAY_END });
+    await waitFor(() => expect(log).toContain("needLock 2"));
+  });
+
+  it("reports the end of the last item without moving", async () => {
+    const { controller, log } = mountFeed(episodes(2), 1);
+    await waitFor(() => expect(log).toContain("pageChanged 1<-0"));
+    await waitFor(() => expect(startedWith(1)).toBe(true));
+    playerOf(1)?.emit({ event: KitEvent.PLAY_END });
+    await waitFor(() => expect(log).toContain("lastEnded"));
+    expect(log.filter((l) => l.startsWith("pageChanged"))).toHaveLength(1);
+    expect(controller.currentPosition).toBe(1);
+  });
+
+  it("starts on the first locked item when asked for a later locked one", async () => {
+    const { controller, feedLog } = mountFeed(episodes(8, [3, 4, 5]), 5);
+    await waitFor(() => expect(feedLog()).toEqual(["pageChanged 3<-0", "needLock 3"]));
+    expect(controller.currentPosition).toBe(3);
+    // built fresh at once with auto-play, being more than a page away
+    await waitFor(() => expect(startedWith(3)).toBe(true));
+    expect(playerOf(5)).toBeUndefined();
+  });
+
+  it("replaces an unlocked item in place and plays it", async () => {
+    const { controller, log } = mountFeed(episodes(3, [1]));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    swipe(true);
+    await waitFor(() => expect(log).toContain("needLock 1"));
+    const unlocked = new Episode(1);
+    unlocked.playerModel.videoURL = "http://localhost:9/media/e1-unlocked/master.m3u8";
+    act(() => controller.notifyItemChange(1, unlocked));
+    await waitFor(() =>
+      expect(kit.vodPlayers.some((p) => p.url === unlocked.playerModel.videoURL && p.autoPlay)).toBe(true),
+    );
+    expect(controller.getData(1)).toBe(unlocked);
+    swipe(true);
+    await waitFor(() => expect(log.at(-1)).toBe("pageChanged 2<-1"));
+  });
+
+  it("releases every player when it goes away and then answers as unbound", async () => {
+    const { controller } = mountFeed(episodes(3));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    cleanup();
+    await waitFor(() => expect(kit.vodPlayers.every((p) => p.disposed)).toBe(true));
+    expect(controller.getData(0)).toBeNull();
+    expect(controller.items).toBeNull();
+    const send = vi.spyOn(controller.dispatcher, "resume");
+    controller.resume();
+    expect(send).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,232 @@
+import { PlayerLog } from "../common/player_log";
+import type { SwipePlayerDispatcher } from "../common/swipe_player_dispatcher";
+import { addPostFrameCallback } from "../extra/post_frame";
+import type { SwipePlayerModel } from "../model/superplayer_model";
+import type { SwipePlayerObserver } from "../model/swipe_player_observer";
+import type { SwipePlayerPageViewObserver } from "../model/swipe_player_page_view_observer";
+import type { SwipePlayerPageViewScrollListener } from "../model/swipe_player_page_view_scroll_listener";
+import type { SwipePlayerPageViewController } from "./swipe_player_page_view_controller";
+import { type PagerNotification, VerticalPagerController } from "./vertical_pager_controller";
+
+export interface SwipePlayerPageViewSettings<T extends SwipePlayerModel> {
+  controller: SwipePlayerPageViewController<T>;
+  observer: SwipePlayerPageViewObserver;
+  scrollListener: SwipePlayerPageViewScrollListener;
+  showLoading: boolean;
+}
+
+/**
+ * The feed's state: its items, the page it settled on, whether the page under the viewport may be played,
+ * and the shared observer every page player reports through.
+ */
+export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
+  readonly _pageController = new VerticalPagerController(0);
+  readonly dispatcher: SwipePlayerDispatcher;
+  readonly _sharedObserver: SwipePlayerObserver;
+  items: T[] = [];
+  currentPage = 0;
+  scrollPage = 0;
+  currentPlayable = true;
+  showLoading: boolean;
+  visible = true;
+  /** Bumped by every new item list, so pages of the old list are not reused for the new one. */
+  dataGeneration = 0;
+  mounted = false;
+  private pendingClose: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private settings: SwipePlayerPageViewSettings<T>,
+    private readonly rebuild: () => void,
+  ) {
+    this.dispatcher = settings.controller.dispatcher;
+    this.showLoading = settings.showLoading;
+    this._sharedObserver = this._registerObserver();
+  }
+
+  update(settings: SwipePlayerPageViewSettings<T>): void {
+    this.settings = settings;
+  }
+
+  initState(): void {
+    // A dispose followed at once by a new mount (development double mounting) keeps the dispatcher open.
+    if (this.pendingClose !== null) {
+      clearTimeout(this.pendingClose);
+      this.pendingClose = null;
+    }
+    this.mounted = true;
+    this.settings.controller._bind(this);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.settings.controller._unbind(this);
+    this.items = [];
+    this.pendingClose = setTimeout(() => {
+      this.pendingClose = null;
+      this.dispatcher.close();
+      this._pageController.dispose();
+    }, 0);
+  }
+
+  private get observer(): SwipePlayerPageViewObserver {
+    return this.settings.observer;
+  }
+
+  private itemAt(index: number): T | undefined {
+    return index >= 0 && index < this.items.length ? this.items[index] : undefined;
+  }
+
+  // ---- shared observer ----------------------------------------------------------------------------------
+
+  private _registerObserver(): SwipePlayerObserver {
+    const inner = () => this.observer.playerObserver ?? null;
+    return {
+      onPrepared: (index, current, duration) => {
+        this.itemAt(index)?._setPlayerProgress(current, duration);
+        inner()?.onPrepared?.(index, current, duration);
+      },
+      onResumed: (index) => {
+        this.itemAt(index)?._resetPlayerProgress();
+        inner()?.onResumed(index);
+      },
+      onCompleted: (index) => {
+        const item = this.itemAt(index);
+        if (item) item.isCompleted = true;
+        inner()?.onCompleted(index);
+        const next = index + 1;
+        if (next >= this.items.length) {
+          this.observer.onLastEnded();
+        } else {
+          this._jumpToPage(next);
+          this.observer.onAutoNext(index, next);
+        }
+      },
+      onProgress: (index, current, duration, playable) => {
+        this.itemAt(index)?._setPlayerProgress(current, duration);
+        inner()?.onProgress?.(index, current, duration, playable);
+      },
+      onDidStart: (index) => {
+        this.dispatcher.isPlaying = true;
+        inner()?.onDidStart?.(index);
+      },
+      onDidEnd: (index) => {
+        this.dispatcher.isPlaying = false;
+        inner()?.onDidEnd?.(index);
+      },
+    };
+  }
+
+  // ---- scrolling ------------------------------------------------------------------------------------------
+
+  _onNotificationListener(n: PagerNotification): boolean {
+    if (n.depth !== 0) return false;
+    if (n.type === "userScroll" && n.direction === "reverse" && !this.currentPlayable) {
+      this._lockScrollAtCurrentPosition();
+      return true;
+    }
+    if (n.type === "scrollUpdate") {
+      const page = Math.round(n.page);
+      if (page !== this.scrollPage) {
+        this.scrollPage = page;
+        this.currentPlayable = this.itemAt(page)?.isPlayable ?? true;
+      }
+      return false;
+    }
+    if (n.type === "scrollEnd") {
+      const page = Math.round(n.page);
+      if (page !== this.currentPage) {
+        this.settings.scrollListener.onPageChanged(page, this.currentPage);
+        this.currentPage = page;
+        this._playAndStopOther(page);
+      }
+      return false;
+    }
+    return false;
+  }
+
+  /** Ends the user's drag where it is; the pager then settles back on the current page. */
+  private _lockScrollAtCurrentPosition(): void {
+    addPostFrameCallback(() => {
+      const page = this._pageController.page;
+      if (page !== null) this._pageController.animateTo(page, 0);
+    });
+  }
+
+  private _playAndStopOther(page: number): void {
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this.dispatcher.playAndStopOther(page);
+      const item = this.itemAt(page);
+      if (!item?.isPlayable) this.observer.onNeedLock(page);
+    });
+  }
+
+  // ---- data -------------------------------------------------------------------------------------------------
+
+  _notifyData(newItems: T[], initialIndex: number): void {
+    if (!this.mounted) return;
+    this.items = [];
+    const initial = initialIndex >= 0 && initialIndex < newItems.length ? newItems[initialIndex] : undefined;
+    if (initial) {
+      this.dispatcher.position = initialIndex;
+      initial.autoPlay = true;
+    }
+    if (this.showLoading) {
+      this.showLoading = false;
+      this.rebuild();
+    }
+    this.items = [...newItems];
+    this.dataGeneration++;
+    this.rebuild();
+    if (initial) this.currentPlayable = initial.isPlayable;
+    if (initialIndex !== 0) {
+      addPostFrameCallback(() => {
+        if (this.mounted) this._jumpToPage(initialIndex);
+      });
+    }
+  }
+
+  _notifyItemChange(index: number, item: T): void {
+    if (!this.mounted || !this.itemAt(index)) return;
+    this.items[index] = item;
+    this.rebuild();
+    if (Math.abs(index - this.currentPage) <= 1) {
+      this.dispatcher.changeModel(index, item.playerModel, true);
+      this.currentPlayable = item.isPlayable;
+    }
+    this._jumpToPage(index);
+  }
+
+  _jumpToPage(index: number): void {
+    if (!this.mounted) return;
+    const item = this.itemAt(index);
+    if (!item) return;
+    if (index === this.currentPage) {
+      this.dispatcher.resume();
+      return;
+    }
+    let target = index;
+    if (!item.isPlayable) {
+      // Never land beyond the first item that may not be played.
+      const firstLocked = this.items.findIndex((i) => !i.isPlayable);
+      target = Math.max(firstLocked, 0);
+    }
+    if (Math.abs(target - this.currentPage) > 1) {
+      const targetItem = this.itemAt(target);
+      if (targetItem) targetItem.autoPlay = true;
+    }
+    PlayerLog.d("SwipePlayer", `jumpToPage index:${index} target:${target}`);
+    this._pageController.jumpToPage(target);
+  }
+
+  // ---- visibility -------------------------------------------------------------------------------------------
+
+  onVisibilityChanged(fraction: number): void {
+    const visible = fraction === 1;
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.dispatcher.visible = visible;
+    if (visible) this.dispatcher.resumeIfNeed();
+    else this.dispatcher.pause(false);
+  }
+}
