@@ -166,7 +166,7 @@ export class Accounts {
   vipSecondsLeft(user: UserRow): number {
     if (!user.vip_expire) return 0;
     const end = Date.parse(`${user.vip_expire.replace(" ", "T")}Z`);
-    return Math.max(0, Math.floor((end - this.clock.now().getTime()) / 1000));
+    return Math.max(0, Math.ceil((end - this.clock.now().getTime()) / 1000));
   }
 
   isVip(user: UserRow): boolean {

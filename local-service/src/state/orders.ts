@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import { type Clock, serverTime } from "../clock";
 import type { Db } from "../db/database";
 import { dealRecordEntity, orderEntity, prePaymentMethodEntity, prepaymentMode } from "../entities";
+import { paymentPageUrl } from "../pages/page_paths";
 import { PACKAGES, PAYMENT_CHANNELS, type SeedPackage } from "../seed/commerce";
 import { type Accounts, BONUS, COINS, type UserRow } from "./accounts";
 
@@ -37,9 +38,6 @@ export interface PrepaymentInput {
   paidCurrency?: string;
 }
 
-/** Path of the payment-link page on the web host; the page completes or cancels the order it is given. */
-export const LINK_PAYMENT_PATH = "/pay/link";
-
 /** Asking for the same order again within this time is refused with 409. */
 export const CHECK_INTERVAL_MS = 1000;
 
@@ -72,7 +70,7 @@ export class Orders {
     const paise = Math.round(p.fromAmount * 100);
     switch (mode) {
       case "url&token":
-        return `${webOrigin}${LINK_PAYMENT_PATH}?orderNo=${orderNo}`;
+        return paymentPageUrl(webOrigin, orderNo);
       case "razorpaySdk":
         return base64Json({
           key: "rzp_local_demo",
