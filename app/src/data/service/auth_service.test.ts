@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { EventBus, SPUtils, ThirdLoginType } from "@velmora/trevalis";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appData } from "../app_data/app_data";
+import { AppEvent } from "../app_data/app_event";
+import { AuthService } from "./auth_service";
+import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "./test_api_server";
+import { UserService } from "./user_service";
+
+let server: ApiServer;
+let events: AppEvent[];
+
+beforeAll(async () => {
+  server = await startApiServer();
+  EventBus.instance.on(AppEvent).listen((e) => events.push(e));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await setUpDataLayer(server.origin);
+  server.seen.length = 0;
+  events = [];
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+const tokenReply = (token: unknown, success: unknown = true) => ({ code: 200, success, data: { token } });
+
+describe("AuthService", () => {
+  it("logs in as a guest on the first 401 and sends the GET again with the new token", async () => {
+    server.handle((req, res) => {
+      if (req.path === "/api/visitorLogin") return sendJson(res, 200, tokenReply("guest-token"));
+      if (req.headers["x-client-token"] !== "guest-token") return sendJson(res, 401, {});
+      sendJson(res, 200, { code: 200, success: true, data: { code: "U1", visitor: true } });
+    });
+    const user = await new UserService().getUserInfo();
+    expect(user?.code).toBe("U1");
+    expect(server.seen.map((r) => r.path)).toEqual([
+      "/api/user/v2/profile",
+      "/api/visitorLogin",
+      "/api/user/v2/profile",
+    ]);
+    expect(server.seen[0]?.headers["x-client-token"]).toBeUndefined();
+    const login = server.seen[1]!;
+    expect(login.method).toBe("POST");
+    expect(login.body).toBe(JSON.stringify({ distinctId: "2", deviceId: "device-1" }));
+    expect(login.headers["device-id"]).toBe("device-1");
+    expect(SPUtils.getString("auth_token")).toBe("guest-token");
+    expect(appData().isLoggedIn).toBe(true);
+    await flush();
+    expect(events).toEqual([AppEvent.loginSuccess]);
+  });
+
+  it.each([
+    ["success false", tokenReply("t", false)],
+    ["no data", { code: 200, success: true, data: null }],
+    ["no token", { code: 200, success: true, data: {} }],
+  ])("refuses a login reply with %s", async (_name, body) => {
+    server.handle((_req, res) => sendJson(res, 200, body));
+    expect(await AuthService.instance.loginGuest()).toBe(false);
+    expect(SPUtils.getString("auth_token")).toBe("");
+    await flush();
+    expect(events).toEqual([]);
+  });
+
+  it("signs in with a provider, sending the current token and the provider's token", async () => {
+    await AuthService.instance.updateToken("guest-token");
+    server.handle((_req, res) => sendJson(res, 200, tokenReply("google-token")));
+    expect(await AuthService.instance.loginThird(ThirdLoginType.google, "id-token")).toBe(true);
+    const req = server.seen[0]!;
+    expect(req.path).toBe("/api/user/third/login/app/google");
+    expect(req.headers["x-client-token"]).toBe("guest-token");
+    expect(req.json).toEqual({ auth_code: "id-token" });
+    expect(await AuthService.instance.getToken()).toBe("google-token");
+  });
+
+  it("deletes the account without a body and keeps the new session", async () => {
+    await AuthService.instance.updateToken("old");
+    server.handle((_req, res) => sendJson(res, 200, tokenReply("fresh")));
+    expect(await AuthService.instance.deleteAccount()).toBe(true);
+    expect(server.seen[0]?.path).toBe("/api/user/deleteAccount");
+    expect(server.seen[0]?.body).toBe("");
+    expect(SPUtils.getString("auth_token")).toBe("fresh");
+    await flush();
+    expect(events).toEqual([AppEvent.loginSuccess]);
+  });
+
+  it("gives false on an unreadable reply", async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { "content-type": "text/html" });
+      res.end("<html>maintenance</html>");
+    });
+    expect(await AuthService.instance.loginGuest()).toBe(false);
+  });
+});
