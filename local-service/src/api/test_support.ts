@@ -63,7 +63,13 @@ export async function startTestService(opts: { testHooks?: boolean } = {}): Prom
       payload = o.raw ?? JSON.stringify(o.body);
     }
     const res = await app.inject({ method, url, headers, ...(payload !== undefined ? { payload } : {}) });
-    return { status: res.statusCode, body: res.json() };
+    let body: Reply["body"];
+    try {
+      body = res.json();
+    } catch {
+      body = { code: -1, message: res.body, success: false };
+    }
+    return { status: res.statusCode, body };
   };
   return {
     app,
