@@ -17,8 +17,10 @@ export class FileService extends BaseService {
     if (address.endsWith(".html")) return new Agreement(Agreement.kindWebPage, address);
     try {
       const document = await this.createSubClient().get(address);
-      const content = isAbsentBody(document.data) ? "not found" : textForm(document.data);
-      return new Agreement(Agreement.kindText, content.includes("html") ? "not found" : content);
+      if (isAbsentBody(document.data)) return Agreement.notFound;
+      const content = textForm(document.data);
+      // An HTML error page is no agreement text.
+      return content.includes("html") ? Agreement.notFound : new Agreement(Agreement.kindText, content);
     } catch (error) {
       // The page starts this load without waiting; a failed document fetch must not escape.
       LogUtils.e("Agreement document fetch failed", { error });
