@@ -1,0 +1,140 @@
+import type { CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ClipServer, ensureClips, serveClips } from "../fixtures/swipe_player/clips";
+import { type FixtureServer, openPhone, type Phone, serveFixture } from "../support/harness";
+import { ROOT } from "../support/paths";
+
+const FIXTURE = `${ROOT}/e2e/fixtures/swipe_player`;
+
+interface VideoFacts {
+  exists: boolean;
+  paused: boolean;
+  time: number;
+  readyState: number;
+}
+
+function videoFacts(page: Page, index: number): Promise<VideoFacts> {
+  return page.evaluate((i) => {
+    const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${i}"] video`);
+    if (!v) return { exists: false, paused: true, time: 0, readyState: 0 };
+    return { exists: true, paused: v.paused, time: v.currentTime, readyState: v.readyState };
+  }, index);
+}
+
+/** A finger swipe from y0 to y1 through the touch pipeline. */
+async function touchDrag(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number, steps = 8) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = x0 + ((x1 - x0) * i) / steps;
+    const y = y0 + ((y1 - y0) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const feedLog = (page: Page) => page.evaluate(() => (window as unknown as { __swipe: { log: string[] } }).__swipe.log);
+
+describe("swipe player feed in chromium", () => {
+  let clips: ClipServer;
+  let fixture: FixtureServer;
+  let phone: Phone;
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    clips = await serveClips(await ensureClips());
+    fixture = await serveFixture(FIXTURE);
+    phone = await openPhone(`${fixture.url}?media=${encodeURIComponent(clips.url)}&count=5`);
+    page = phone.page;
+    cdp = await phone.context.newCDPSession(page);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await fixture?.stop();
+    await clips?.stop();
+  });
+
+  it("plays the first episode and prepares the second paused", async () => {
+    await expect.poll(async () => (await videoFacts(page, 0)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);
+    expect((await videoFacts(page, 0)).paused).toBe(false);
+    await expect
+      .poll(async () => (await videoFacts(page, 1)).readyState, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(2);
+    expect((await videoFacts(page, 1)).paused).toBe(true);
+    expect((await videoFacts(page, 2)).exists).toBe(false);
+  });
+
+  it("a swipe shows the second episode's first frame, prepares the third, and its time advances", async () => {
+    const frame = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const v = document.querySelector<HTMLVideoElement>('[data-page-index="1"] video');
+          v?.requestVideoFrameCallback((_now, meta) => resolve(meta.mediaTime));
+        }),
+    );
+    await touchDrag(cdp, 187, 650, 187, 250);
+    expect(await frame).toBeGreaterThanOrEqual(0);
+    await expect.poll(() => feedLog(page)).toContain("pageChanged 1<-0");
+    await expect.poll(async () => (await videoFacts(page, 0)).paused).toBe(true);
+    await expect
+      .poll(async () => (await videoFacts(page, 2)).readyState, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(2);
+    expect((await videoFacts(page, 2)).paused).toBe(true);
+    const t0 = (await videoFacts(page, 1)).time;
+    await expect.poll(async () => (await videoFacts(page, 1)).time, { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+    // the first frame hides the cover
+    await expect.poll(() => page.locator('[data-page-index="1"] [data-testid="player-cover"]').count()).toBe(0);
+  });
+
+  it("shows the current subtitle line", async () => {
+    const line = page.locator('[data-page-index="1"] [data-testid="subtitle-line"]').first();
+    await line.waitFor({ state: "visible", timeout: 15_000 });
+    expect((await line.textContent())?.trim().length).toBeGreaterThan(0);
+  });
+
+  it("dragging the seek slider shows a thumbnail until the finger lifts", async () => {
+    const box = await page.locator('[data-page-index="1"] [role="slider"]').boundingBox();
+    if (!box) throw new Error("no slider");
+    const y = box.y + box.height - 10;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + 30, y }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + 30 + i * 30, y }] });
+    }
+    const thumbnail = page.locator('[data-page-index="1"] [data-testid="player-thumbnail"] img');
+    await thumbnail.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await page.locator('[data-page-index="1"] [data-testid="player-seek-readout"]').textContent()).toMatch(
+      /^\d\d:\d\d \/ \d\d:\d\d$/,
+    );
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => page.locator('[data-page-index="1"] [data-testid="player-thumbnail"]').count()).toBe(0);
+    // the seek went where the finger let go, and the page did not turn
+    expect(await feedLog(page)).not.toContain("pageChanged 2<-1");
+    expect((await videoFacts(page, 1)).time).toBeGreaterThan(3);
+  });
+
+  it("enters and leaves picture-in-picture", async () => {
+    const view = page.locator('[data-page-index="1"] [data-testid="super-player-view"]');
+    await page.getByRole("button", { name: "PiP", exact: true }).click();
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
+    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("2");
+    await page.getByRole("button", { name: "Leave PiP" }).click();
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement === null)).toBe(true);
+    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("0");
+  });
+
+  it("turning the phone enters full screen and turning it back leaves", async () => {
+    const view = page.locator('[data-page-index="1"] [data-testid="super-player-view"]');
+    // A tap first: browsers grant full screen only shortly after a user gesture.
+    await page.getByRole("button", { name: "Leave PiP" }).click();
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("1");
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    const size = await view.boundingBox();
+    expect(size?.width).toBe(812);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("0");
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  });
+});
