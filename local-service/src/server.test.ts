@@ -5,7 +5,8 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { injectRuntimeConfig, resolveInside } from "./app_host";
-import { buildService } from "./server";
+import { foreignPageHtml } from "./foreign_site";
+import { buildService, loggedUrl } from "./server";
 
 const PORT = 8123;
 let app: FastifyInstance;
@@ -73,5 +74,21 @@ describe("app host", () => {
     ["/bad%zz", false],
   ])("resolveInside(%s) stays inside: %s", (path, inside) => {
     expect(resolveInside("/srv/app", path) !== null).toBe(inside);
+  });
+});
+
+describe("request log", () => {
+  it.each([
+    ["/ws/message?ticket=abc123", "/ws/message?ticket=***"],
+    ["/x?a=1&token=secret&b=2", "/x?a=1&token=***&b=2"],
+    ["/api/user/v2/profile", "/api/user/v2/profile"],
+  ])("prints %s as %s", (url, printed) => {
+    expect(loggedUrl(url)).toBe(printed);
+  });
+});
+
+describe("foreign site", () => {
+  it("loads the bridge script from the web host", () => {
+    expect(foreignPageHtml("http://localhost:9000")).toContain('"http://localhost:9000/bridge/flutter_bridge.js"');
   });
 });

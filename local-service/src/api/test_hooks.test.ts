@@ -66,3 +66,14 @@ describe("test hooks", () => {
     expect((await s.call("GET", "/api/user/v2/profile", { token })).status).toBe(401);
   });
 });
+
+describe("version hook", () => {
+  it("changes the version file until reset", async () => {
+    await s.call("POST", "/__test/version", { body: { minVersion: "9.0.0", isForce: 1 } });
+    const changed = await s.app.inject({ url: "/app-version/version.json", headers: { host: "localhost:8123" } });
+    expect(changed.json()).toMatchObject({ minVersion: "9.0.0", isForce: 1 });
+    await s.call("POST", "/__test/reset");
+    const reset = await s.app.inject({ url: "/app-version/version.json", headers: { host: "localhost:8123" } });
+    expect(reset.json().minVersion).not.toBe("9.0.0");
+  });
+});

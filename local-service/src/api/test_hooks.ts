@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
+import { resetVersionManifest, setVersionManifest, type VersionManifestPatch } from "../pages/version_manifest";
 import { resetToSeed } from "../seed/seed_database";
 import { cardMessage } from "../socket/message_hub";
 import { BadInput, bodyInt, bodyNumber, bodyObject, bodyText, requiredText } from "./request_input";
@@ -73,6 +74,19 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     resetToSeed(state.db);
     bench.clear();
     state.hub.clear();
+    resetVersionManifest();
+    return ok(true);
+  });
+
+  // {appVersionName?, minVersion?, updateContent?, isForce?}: what the version file answers until reset; null leaves a key out.
+  web.post("/__test/version", async (req) => {
+    const b = bodyObject(req.body);
+    const patch: VersionManifestPatch = {};
+    for (const key of ["appVersionName", "minVersion", "updateContent"] as const) {
+      if (key in b) patch[key] = b[key] === null ? null : (bodyText(b, key) ?? null);
+    }
+    if ("isForce" in b) patch.isForce = b.isForce === null ? null : (bodyInt(b, "isForce") ?? null);
+    setVersionManifest(patch);
     return ok(true);
   });
 
