@@ -28,6 +28,8 @@ export interface HlsSessionEvents {
   /** A media error that hls.js was asked to recover from. */
   onRecovered(message: string): void;
   onFragLoaded(bytes: number, loadMs: number, level: HlsLevelInfo | null): void;
+  /** The subtitle tracks of the playing group are known (selecting one earlier has no effect). */
+  onSubtitleTracks(tracks: HlsTrackInfo[]): void;
 }
 
 /** What the on-demand player needs of one hls.js instance. */
@@ -71,6 +73,9 @@ export const createHlsSession: HlsSessionFactory = (url, media, config, events) 
       audioTracks: data.audioTracks.map((t) => ({ name: t.name, isDefault: t.default })),
       sessionData: data.sessionData as SessionDataEntries,
     });
+  });
+  hls.on(Events.SUBTITLE_TRACKS_UPDATED, (_event, data) => {
+    events.onSubtitleTracks(data.subtitleTracks.map((t) => ({ name: t.name, isDefault: t.default })));
   });
   hls.on(Events.FRAG_LOADED, (_event, data) => {
     const stats = data.frag.stats;

@@ -90,6 +90,8 @@ export class WebVodPlayer implements KitVodPlayer {
   private selfCommand = false;
   /** A start position the element applies itself (native playback; hls.js takes it at load). */
   private pendingStartTime = 0;
+  /** The app chose a subtitle track (or none) itself; the stream's default no longer applies. */
+  private subtitleChosen = false;
   private waitingTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingFailure: ReturnType<typeof setTimeout> | null = null;
 
@@ -183,6 +185,8 @@ export class WebVodPlayer implements KitVodPlayer {
                 : KitEvent.PLAY_ERR_DECODE;
           this.emit({ event: code, EVT_MSG: message });
         },
+        // hls.js picks the default itself right after this event; we only make sure it did.
+        onSubtitleTracks: (tracks) => queueMicrotask(() => this.selectDefaultSubtitle(tracks)),
         onRecovered: (message) => this.emit({ event: KitEvent.PLAY_WARNING_RECOVERED, EVT_MSG: message }),
         onFragLoaded: (bytes, loadMs, level) =>
           this.netStatus.add({
@@ -438,11 +442,16 @@ export class WebVodPlayer implements KitVodPlayer {
     const playerPixels = box && box.width > 0 ? box.width * dpr * (box.height * dpr) : null;
     const level = pickStartLevel(info.levels, this.config.preferredResolution, playerPixels);
     if (level >= 0) session.startLevel = level;
-    const defaultSubtitle = info.subtitleTracks.findIndex((t) => t.isDefault);
-    session.subtitleTrack = defaultSubtitle;
     session.setLimits(hlsBufferLimits(this.config, this.autoPlay));
     session.startLoad(startAt > 0 ? startAt : -1);
     this.emitStreamInfo(thumbnailsFromSessionData(info.sessionData, this.url));
+  }
+
+  private selectDefaultSubtitle(tracks: { isDefault: boolean }[]): void {
+    const session = this.session;
+    if (!session || this.subtitleChosen) return;
+    const index = tracks.findIndex((t) => t.isDefault);
+    if (index >= 0 && session.subtitleTrack === -1) session.subtitleTrack = index;
   }
 
   private readNativeSessionData(url: string): void {
@@ -470,6 +479,7 @@ export class WebVodPlayer implements KitVodPlayer {
     if (trackIndex >= SUBTITLE_TRACK_BASE) {
       const i = trackIndex - SUBTITLE_TRACK_BASE;
       if (session) {
+        this.subtitleChosen = true;
         if (i >= session.subtitleTracks.length) errorCode = -1;
         else if (select) session.subtitleTrack = i;
         else if (session.subtitleTrack === i) session.subtitleTrack = -1;
@@ -729,6 +739,7 @@ export class WebVodPlayer implements KitVodPlayer {
     this.loadingReported = false;
     this.frameFallback = null;
     this.pendingStartTime = 0;
+    this.subtitleChosen = false;
     if (this.waitingTimer) clearTimeout(this.waitingTimer);
     this.waitingTimer = null;
     this.lastProgressAt = 0;
