@@ -1,0 +1,224 @@
+// @vitest-environment node
+import type { AddressInfo } from "node:net";
+import { setImmediate as realImmediate } from "node:timers/promises";
+import { Level } from "@velmora/quillon";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket, WebSocketServer } from "ws";
+import { LogUtils } from "../log/log_utils";
+import { useFakeClock } from "../network/fake_clock";
+import type { BaseSocketMessage } from "./base_socket_message";
+import type { WebSocketFactory, WebSocketLike } from "./socket_channel";
+import { safeAddress, WebSocketManager } from "./web_socket_manager";
+
+interface TestServer {
+  url: string;
+  port: number;
+  sockets: WebSocket[];
+  received: string[];
+  clientCloses: number[];
+  onConnection?: (socket: WebSocket) => void;
+  close(): Promise<void>;
+}
+
+async function startServer(): Promise<TestServer> {
+  const wss = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+  await new Promise<void>((resolve) => wss.once("listening", () => resolve()));
+  const port = (wss.address() as AddressInfo).port;
+  const server: TestServer = {
+    url: `ws://127.0.0.1:${port}/ws/message?ticket=secret-ticket`,
+    port,
+    sockets: [],
+    received: [],
+    clientCloses: [],
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of wss.clients) s.terminate();
+        wss.close(() => resolve());
+      }),
+  };
+  wss.on("connection", (socket) => {
+    server.sockets.push(socket);
+    socket.on("message", (data) => server.received.push(String(data)));
+    socket.on("close", (code) => server.clientCloses.push(code));
+    server.onConnection?.(socket);
+  });
+  return server;
+}
+
+const opened: string[] = [];
+const factory: WebSocketFactory = (url) => {
+  opened.push(url);
+  return new WebSocket(url) as unknown as WebSocketLike;
+};
+
+/** Lets real sockets deliver what they hold. */
+async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await realImmediate();
+  await new Promise((resolve) => globalThis.setImmediate(resolve));
+  for (let i = 0; i < rounds; i++) await realImmediate();
+}
+
+async function until(test: () => boolean, stepMs = 0, maxSteps = 400): Promise<void> {
+  for (let i = 0; i < maxSteps && !test(); i++) {
+    await settle(5);
+    if (stepMs > 0) await vi.advanceTimersByTimeAsync(stepMs);
+  }
+  if (!test()) throw new Error("condition not reached");
+}
+
+let server: TestServer;
+let manager: WebSocketManager | undefined;
+
+beforeEach(async () => {
+  LogUtils.setLevel(Level.off);
+  opened.length = 0;
+  server = await startServer();
+});
+afterEach(async () => {
+  await manager?.close();
+  manager = undefined;
+  vi.useRealTimers();
+  await server.close();
+});
+
+const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+
+describe("WebSocketManager", () => {
+  it.each([
+    [
+      { fromUid: "a", payload: b64('{"x":1}') },
+      { fromUid: "a", content: '{"x":1}' },
+    ],
+    [
+      { fromUid: "a", payload: "%%not base64" },
+      { fromUid: "a", content: undefined },
+    ],
+    [{ fromUid: "a", timestamp: 5, payload: b64("x") }, null],
+    [{ fromUid: 7, payload: b64("x") }, null],
+    [[1, 2], null],
+  ])("decodes frame %j", async (frame, expected) => {
+    manager = new WebSocketManager(factory);
+    const got: BaseSocketMessage[] = [];
+    manager.messageStream.listen((m) => got.push(m));
+    server.onConnection = (socket) => {
+      socket.send(JSON.stringify(frame));
+      socket.send("not json");
+      socket.send(JSON.stringify({ fromUid: "end" }));
+    };
+    await manager.connect({ serverUrl: server.url });
+    await until(() => got.some((m) => m.fromUid === "end"));
+    const first = got.filter((m) => m.fromUid !== "end");
+    expect(first.map((m) => ({ fromUid: m.fromUid, content: m.content }))).toEqual(expected ? [expected] : []);
+  });
+
+  it("does nothing but reset the back-off when connected to the same address; a new address replaces the old", async () => {
+    manager = new WebSocketManager(factory);
+    await manager.connect({ serverUrl: server.url });
+    await manager.connect({ serverUrl: server.url });
+    expect(opened).toHaveLength(1);
+    expect(manager.reconnectAttempts).toBe(0);
+
+    const other = `ws://127.0.0.1:${server.port}/ws/other`;
+    await manager.connect({ serverUrl: other });
+    await until(() => server.clientCloses.length === 1);
+    expect(server.clientCloses).toEqual([1000]);
+    expect(opened).toEqual([server.url, other]);
+    expect(manager.isConnected).toBe(true);
+  });
+
+  it("retries a refused address after 5, 10, 20, 40, 60 and 60 s", async () => {
+    useFakeClock();
+    await server.close();
+    const times: number[] = [];
+    const start = Date.now();
+    manager = new WebSocketManager((url) => {
+      times.push(Date.now() - start);
+      return factory(url);
+    });
+    await manager.connect({ serverUrl: server.url });
+    await until(() => times.length >= 7, 1000, 1000);
+    const gaps = times.slice(1).map((t, i) => t - (times[i] ?? 0));
+    expect(gaps.slice(0, 6).map((g) => Math.round(g / 1000))).toEqual([5, 10, 20, 40, 60, 60]);
+    server = await startServer();
+  });
+
+  it("asks the owner for a new address after three failed reconnects in a row, and connects to it", async () => {
+    useFakeClock();
+    const deadPort = server.port;
+    await server.close();
+    server = await startServer();
+    manager = new WebSocketManager(factory);
+    let asked = 0;
+    manager.onAuthFailure = () => {
+      asked += 1;
+      void manager?.connect({ serverUrl: server.url });
+    };
+    await manager.connect({ serverUrl: `ws://127.0.0.1:${deadPort}/ws` });
+    await until(() => manager?.isConnected === true, 1000, 200);
+    expect(asked).toBe(1);
+    expect(opened.filter((u) => u.includes(String(deadPort)))).toHaveLength(4);
+    expect(manager.reconnectAttempts).toBe(0);
+  });
+
+  it("reconnects 5 s after a normal close and hands a 4401 close to the owner without reconnecting", async () => {
+    useFakeClock();
+    manager = new WebSocketManager(factory);
+    let authFailures = 0;
+    manager.onAuthFailure = () => {
+      authFailures += 1;
+    };
+    await manager.connect({ serverUrl: server.url });
+    server.sockets[0]?.close(1000, "bye");
+    await until(() => manager?.isConnected === false);
+    await vi.advanceTimersByTimeAsync(4900);
+    await settle();
+    expect(opened).toHaveLength(1);
+    await until(() => manager?.isConnected === true, 100);
+    expect(opened).toHaveLength(2);
+
+    server.sockets[1]?.close(4401, "Unauthorized");
+    await until(() => authFailures === 1);
+    await vi.advanceTimersByTimeAsync(120_000);
+    await settle();
+    expect(opened).toHaveLength(2);
+    expect(authFailures).toBe(1);
+  });
+
+  it("hands over a 4401 close that comes right after the connection opens", async () => {
+    manager = new WebSocketManager(factory);
+    let authFailures = 0;
+    manager.onAuthFailure = () => {
+      authFailures += 1;
+    };
+    server.onConnection = (socket) => socket.close(4401, "Unauthorized");
+    await manager.connect({ serverUrl: server.url });
+    await until(() => authFailures === 1);
+    expect(manager.isConnected).toBe(false);
+  });
+
+  it("sends a ping every 10 s only while connected, with one heartbeat after a reconnect", async () => {
+    useFakeClock();
+    manager = new WebSocketManager(factory);
+    await manager.connect({ serverUrl: server.url });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => server.received.length === 1);
+    expect(server.received).toEqual(["ping"]);
+
+    server.sockets[0]?.close(1000);
+    await until(() => manager?.isConnected === false);
+    await vi.advanceTimersByTimeAsync(4_000);
+    await settle();
+    expect(server.received).toHaveLength(1);
+
+    await until(() => manager?.isConnected === true, 100);
+    const before = server.received.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(server.received.length - before).toBe(1);
+  });
+
+  it("keeps the address's credential out of the log", () => {
+    expect(safeAddress("ws://h/ws/message?ticket=abc")).toBe("ws://h/ws/message?***");
+    expect(safeAddress("ws://h/ws")).toBe("ws://h/ws");
+  });
+});
