@@ -136,6 +136,7 @@ describe("WebVodPlayer", () => {
         "com.velmora.thumbnails.images": { VALUE: "thumbs/sprite.jpg" },
       },
     });
+    session!.events.onSubtitleTracks(session!.subtitleTracks);
     element.state.readyState = 2;
     element.fire("loadeddata");
     await flush();
