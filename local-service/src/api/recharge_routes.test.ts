@@ -206,3 +206,41 @@ describe("histories", () => {
     ]);
   });
 });
+
+describe("store subscriptions", () => {
+  it("names the running subscription a new plan replaces, and credits the purchase tagged with it", async () => {
+    const first = await prepay(3, "vip_monthly");
+    await s.call("POST", "/sdk/billing/purchase", {
+      body: { purchaseToken: "gp-a", productId: "vip_monthly", obfuscatedAccountId: `${first.orderNo}&${userCode}` },
+    });
+    const change = (
+      await s.call("POST", "/api/user/prepayment", {
+        token,
+        body: { code: 3, topUpPackageCode: "svip_monthly", device: "app" },
+      })
+    ).body.data as Mode & {
+      originalOrderNo: string;
+      originalProductId: string;
+    };
+    expect([change.originalOrderNo, change.originalProductId]).toEqual([first.orderNo, "vip_monthly"]);
+    const tagged = {
+      purchaseToken: "gp-b",
+      productId: "svip_monthly",
+      obfuscatedAccountId: `${first.orderNo}&${userCode}`,
+    };
+    expect((await s.call("POST", "/sdk/billing/purchase", { body: tagged })).body.data).toBe("credited");
+    expect((await s.call("GET", "/api/user/vip/search", { token })).body.data).toMatchObject({
+      svip: true,
+      vipType: "Monthly SVIP",
+    });
+  });
+
+  it("spends a trial on a trial plan", async () => {
+    s.state.accounts.setState(userCode, { trialsLeft: 1 });
+    const m = await prepay(3, "vip_weekly");
+    await s.call("POST", "/sdk/billing/purchase", {
+      body: { purchaseToken: "gp-t", productId: "vip_weekly", obfuscatedAccountId: `${m.orderNo}&${userCode}` },
+    });
+    expect(s.state.accounts.user(userCode)?.trials_left).toBe(0);
+  });
+});

@@ -217,6 +217,11 @@ export class Accounts {
       .run(expire, svip || keepSvip ? 1 : 0, planName, packageCode, userCode);
   }
 
+  /** A trial plan was bought: one trial fewer. */
+  useTrial(userCode: string): void {
+    this.db.prepare("UPDATE users SET trials_left = trials_left - 1 WHERE code = ? AND trials_left > 0").run(userCode);
+  }
+
   /** Test seeding: balances, VIP state and trials set as given. */
   setState(
     userCode: string,

@@ -138,13 +138,25 @@ export class Orders {
         now,
         now,
       );
+    const replaced = p.paymentType === 3 ? this.activeSubscription(user, p.code) : undefined;
     return prepaymentMode({
       orderNo,
       actionMode: channel.actionMode,
       actionData: data,
-      originalOrderNo: null,
-      originalProductId: null,
+      originalOrderNo: replaced?.order_no ?? null,
+      originalProductId: replaced?.package_code ?? null,
     });
+  }
+
+  /** The user's running store subscription of another plan, which a new plan replaces. */
+  private activeSubscription(user: UserRow, newPackage: string): OrderRow | undefined {
+    if (!this.accounts.isVip(user)) return undefined;
+    const o = this.db
+      .prepare(
+        "SELECT * FROM orders WHERE user_code = ? AND payment_type = 3 AND status = 'paid' ORDER BY update_time DESC, rowid DESC LIMIT 1",
+      )
+      .get(user.code) as OrderRow | undefined;
+    return o && o.package_code !== newPackage && o.package_code === user.vip_package ? o : undefined;
   }
 
   order(orderNo: string): OrderRow | undefined {
@@ -161,6 +173,7 @@ export class Orders {
         .run(serverTime(this.clock.now()), orderNo);
       if (o.package_type === 2) {
         this.accounts.grantVip(o.user_code, o.to_amount, o.svip === 1, o.name, o.package_code);
+        if (findPackage(o.package_code, o.payment_type)?.isTrial) this.accounts.useTrial(o.user_code);
       } else {
         this.accounts.credit(o.user_code, o.to_amount, { currency: COINS, type: 1, name: o.name });
         this.accounts.credit(o.user_code, o.ops_amount, { currency: BONUS, type: 1, name: `${o.name} bonus` });
@@ -207,20 +220,25 @@ export class Orders {
     const [orderNo, userCode] = (accountName ?? "").split("&");
     const now = serverTime(this.clock.now());
     if (orderNo) {
-      const o = this.order(orderNo);
-      if (
-        !o ||
-        o.package_code !== productId ||
-        (userCode && o.user_code !== userCode) ||
-        ![2, 3].includes(o.payment_type)
-      )
+      const tagged = this.order(orderNo);
+      if (!tagged || (userCode && tagged.user_code !== userCode) || ![2, 3].includes(tagged.payment_type))
         return "no-order";
+      // A subscription change is tagged with the order it replaces: the new product's open order is the one paid.
+      const o =
+        tagged.package_code === productId
+          ? tagged
+          : (this.db
+              .prepare(
+                "SELECT * FROM orders WHERE user_code = ? AND package_code = ? AND payment_type IN (2, 3) AND status = 'pending' ORDER BY create_time DESC, rowid DESC LIMIT 1",
+              )
+              .get(tagged.user_code, productId) as OrderRow | undefined);
+      if (!o) return "no-order";
       this.db
         .prepare(
           "INSERT INTO store_purchases (purchase_token, product_id, order_no, user_code, credited, create_time) VALUES (?, ?, ?, ?, 1, ?)",
         )
-        .run(purchaseToken, productId, orderNo, o.user_code, now);
-      this.markPaid(orderNo);
+        .run(purchaseToken, productId, o.order_no, o.user_code, now);
+      this.markPaid(o.order_no);
       return "credited";
     }
     this.db
