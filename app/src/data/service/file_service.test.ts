@@ -47,6 +47,20 @@ describe("FileService.getAgreement", () => {
     expect(doc.headers["x-client-token"]).toBe("tok");
   });
 
+  it("sends no session token to a document on another host", async () => {
+    const foreign = await startApiServer();
+    try {
+      foreign.handle((_req, res) => sendText(res, 200, "Terms."));
+      await AuthService.instance.updateToken("tok");
+      serve(`${foreign.origin.replace("127.0.0.1", "localhost")}/terms.txt`, () => {});
+      const a = await new FileService().getAgreement(AgreementType.termsOfService);
+      expect(a.content).toBe("Terms.");
+      expect(foreign.seen[0]?.headers["x-client-token"]).toBeUndefined();
+    } finally {
+      await foreign.close();
+    }
+  });
+
   it.each([
     ["an HTML error page", "doc.txt", (res: never) => sendText(res, 200, "<html>404</html>", "text/html"), true],
     ["a reply without success", "doc.txt", () => {}, false],

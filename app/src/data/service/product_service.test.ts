@@ -1,5 +1,12 @@
 // @vitest-environment node
+import { DBHelper, MemorySqliteDriver, setSqliteDriver } from "@velmora/trevalis";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appData } from "../app_data/app_data";
+import { DBOperateRecord } from "../db/db_operate_record";
+import { DBProduct } from "../db/db_product";
+import { DBWatchRecord } from "../db/db_watch_record";
+import { OperateType } from "../enum/operate_type";
+import { ProductEntity } from "../models/product_entity";
 import { ProductService } from "./product_service";
 import { type ApiServer, type SeenRequest, sendJson, setUpDataLayer, startApiServer } from "./test_api_server";
 
@@ -116,5 +123,37 @@ describe("ProductService requests", () => {
   ] as const)("%s asks for items of type 2", async (method, url) => {
     await new ProductService()[method]("premiere");
     expect(last()?.url).toBe(url);
+  });
+});
+
+describe("ProductService local records", () => {
+  it("reads and writes for the signed-in user of the session record", async () => {
+    const driver = new MemorySqliteDriver();
+    setSqliteDriver(driver);
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+    try {
+      appData().userCode = "U1";
+      const service = new ProductService();
+      expect(await service.saveLocalProduct(Object.assign(new ProductEntity(), { code: "P1", name: "Moon" }))).toBe(
+        true,
+      );
+      const like = Object.assign(new DBOperateRecord(), {
+        userCode: "U1",
+        productCode: "P1",
+        type: 1,
+        status: 1,
+        episodeCode: "E1",
+        episodeIndex: 1,
+      });
+      expect(await service.operateRecordsDao.addOrUpdate(like)).toBe(1);
+      expect((await service.getVideoNeedLocalRecord("P1")).likeSet).toEqual(new Set(["E1"]));
+      const likes = await service.getOperateRecords(OperateType.like, 1, 20, { needRecent: true });
+      expect(likes.map((r) => [r.productCode, r.product?.name])).toEqual([["P1", "Moon"]]);
+      expect(await service.getWatchHistory(1, 20)).toEqual([]);
+    } finally {
+      await DBHelper.resetForTests();
+      driver.dispose();
+    }
   });
 });
