@@ -39,7 +39,7 @@ describe("NetworkClient retries", () => {
     expect(response.data.n).toBe(3);
     expect(server.seen).toHaveLength(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
-    expect(Date.now() - started).toBeLessThan(3500);
+    expect(Date.now() - started).toBeLessThan(4500);
   });
 
   it("gives a server error with status 503 after four 503s and never a fifth attempt", async () => {

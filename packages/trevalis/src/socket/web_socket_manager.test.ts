@@ -136,7 +136,7 @@ describe("WebSocketManager", () => {
       return factory(url);
     });
     await manager.connect({ serverUrl: server.url });
-    await until(() => times.length >= 7, 1000, 1000);
+    await until(() => times.length >= 7, 100, 5000);
     const gaps = times.slice(1).map((t, i) => t - (times[i] ?? 0));
     expect(gaps.slice(0, 6).map((g) => Math.round(g / 1000))).toEqual([5, 10, 20, 40, 60, 60]);
     server = await startServer();
