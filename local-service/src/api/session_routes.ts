@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { tokenEntity } from "../entities";
 import { fail, ok } from "../envelope";
+import { CLOSE_UNAUTHORIZED } from "../socket/message_hub";
 import { BadInput, bodyObject, bodyText, requiredText } from "./request_input";
 import { deviceOf, type ServiceState, sessionOf, tokenOf } from "./service_state";
 
@@ -54,7 +55,9 @@ export function registerLoginRoutes(api: FastifyInstance, state: ServiceState): 
 /** Inside the signed-in scope: deleting the account answers a new guest session for the device. */
 export function registerAccountDeletion(user: FastifyInstance, state: ServiceState): void {
   user.post("/deleteAccount", async (req) => {
-    const token = state.accounts.deleteAccount(sessionOf(req));
+    const session = sessionOf(req);
+    const token = state.accounts.deleteAccount(session);
+    state.hub.disconnect(session.user.code, CLOSE_UNAUTHORIZED, "Account deleted");
     return ok(tokenEntity({ token, expires_in: 30 * 86_400, newUser: true }));
   });
 }

@@ -93,6 +93,12 @@ export class MessageHub {
     );
   }
 
+  /** Closes a user's sockets, e.g. once the account is gone and its credentials are stale. */
+  disconnect(userCode: string, code: number, reason: string): void {
+    for (const s of this.sockets.get(userCode) ?? []) s.close(code, reason);
+    this.outbox.delete(userCode);
+  }
+
   connected(userCode: string): number {
     return this.sockets.get(userCode)?.size ?? 0;
   }

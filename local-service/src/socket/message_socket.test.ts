@@ -65,6 +65,14 @@ describe("message socket", () => {
     expect(code).toBe(4401);
   });
 
+  it("closes a deleted account's socket with 4401", async () => {
+    const { token } = await s.guest();
+    const client = await open(await socketUrl(token));
+    const closed = new Promise<number>((resolve) => client.ws.on("close", (c) => resolve(c)));
+    await s.call("POST", "/api/user/deleteAccount", { token });
+    expect(await closed).toBe(4401);
+  });
+
   it("delivers pushed frames with a text timestamp and a base64 UTF-8 JSON payload, ignoring pings", async () => {
     const { token, userCode } = await s.guest();
     const client = await open(await socketUrl(token));

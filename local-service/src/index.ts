@@ -1,0 +1,4 @@
+export { readConfig, type ServiceConfig } from "./config";
+export { buildForeignSite, foreignPageHtml } from "./foreign_site";
+export { mediaCovers, mediaItems, SERIES } from "./seed/catalog";
+export { buildService, runtimeConfig, type ServiceOptions, stateOf } from "./server";
