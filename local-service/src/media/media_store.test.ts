@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, unlinkSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { EPISODE_FILES } from "./episode_files";
 import { mediaSegments } from "./hls_playlist";
 import { ensureMedia } from "./media_store";
@@ -54,4 +54,18 @@ describe("ensureMedia", () => {
     await ensureMedia({ mediaDir, items, covers, onProgress: (d) => idle.push(d) });
     expect(idle).toEqual([]);
   }, 60_000);
+
+  it("reports a failed run and leaves neither a marker nor half-made files", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "velmora-gen-fail-"));
+    vi.stubEnv("FFMPEG_PATH", "/bin/false");
+    try {
+      await expect(
+        ensureMedia({ mediaDir: dir, items: [items[0]!], covers: [], onProgress: () => {} }),
+      ).rejects.toThrow(/1 of 1 pieces failed/);
+      expect(readdirSync(join(dir, "S1"))).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -29,6 +29,7 @@ const STYLE = `
   button { font: inherit; color: #fff; background: linear-gradient(90deg, #ff00b2, #ac00ff); border: 0;
     border-radius: 18px; padding: 8px 16px; margin: 4px 6px 4px 0; }
   button.plain { background: #333; }
+  button:disabled { opacity: 0.45; }
   code, output { font-family: ui-monospace, monospace; font-size: 12px; word-break: break-all; }
 `;
 
