@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "./test_support";
+
+let s: TestService;
+let token: string;
+
+beforeAll(async () => {
+  s = await startTestService({ testHooks: true });
+  ({ token } = await s.guest());
+});
+afterAll(async () => s.close());
+
+const GETS = [
+  "/api/user/v2/product/search",
+  "/api/user/v3/product/search",
+  "/api/user/category/item",
+  "/api/user/category/item/preview",
+  "/api/user/category",
+  "/api/user/v2/product/app",
+  "/api/user/v2/order/search",
+  "/api/user/activity/claim",
+  "/api/user/v2/feedback/search",
+  "/api/user/v2/feedback-label/select",
+  "/api/user/v2/topUp/list",
+  "/api/user/v2/usercardmanifest/search",
+  "/api/user/fastPackage/search",
+  "/api/user/v2/activity/manifest/search",
+  "/api/user/agreement",
+  "/sdk/ads/ssv",
+  "/pay/link/order",
+];
+
+const POSTS = [
+  "/api/visitorLogin",
+  "/api/user/third/login/app/google",
+  "/api/user/order",
+  "/api/user/productfollow",
+  "/api/user/link",
+  "/api/user/feedback",
+  "/api/user/prepayment",
+  "/api/user/google/receipt",
+  "/api/user/usercardbill/check",
+  "/api/user/v2/activity/checkin",
+  "/sdk/billing/purchase",
+  "/sdk/gateway/result",
+  "/pay/link/complete",
+  "/__test/user",
+  "/__test/fault",
+  "/__test/socket/push",
+  "/__test/reward",
+  "/__test/order/paid",
+  "/__test/version",
+];
+
+const QUERIES = [
+  "",
+  "?page=-1&pageSize=0",
+  "?page=x&pageSize=1e309",
+  "?page=1&page=2",
+  "?sortBy=1;DELETE FROM users&sortType=x",
+  "?startDate=2026-13-99&endDate=%00",
+  "?code=%27%20OR%201=1&categoryCode=%22&type=abc&id&user_id=U1&custom_data=%7B",
+  `?name=${"%".repeat(300)}&labels=,,,&groupLabels[2001]=a&groupLabels[2001]=b`,
+];
+
+const BODIES = [
+  "{",
+  "[]",
+  "null",
+  '"text"',
+  "123",
+  '{"productCode":{},"orderNo":[1],"code":"x","auth_code":1,"content":true}',
+  `{"a":"${"x".repeat(10_000)}"}`,
+];
+
+describe("bad input", () => {
+  it.each(GETS.flatMap((path) => QUERIES.map((q) => [path + q])))(
+    "GET %s answers without a server error",
+    async (url) => {
+      const res = await s.call("GET", url, { token });
+      expect(res.status).toBeLessThan(500);
+      expect(res.body).toHaveProperty("code");
+    },
+  );
+
+  it.each(POSTS.flatMap((path) => BODIES.map((b) => [path, b])))(
+    "POST %s %s answers without a server error",
+    async (url, raw) => {
+      const res = await s.call("POST", url, { token, raw });
+      expect(res.status).toBeLessThan(500);
+      expect(res.body).toHaveProperty("code");
+    },
+  );
+});
