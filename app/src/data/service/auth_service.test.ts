@@ -49,6 +49,18 @@ describe("AuthService", () => {
     expect(events).toEqual([AppEvent.loginSuccess]);
   });
 
+  it("a refused guest login during a refresh empties the stored token and the call gets nothing", async () => {
+    await AuthService.instance.updateToken("stale");
+    server.handle((req, res) => {
+      if (req.path === "/api/visitorLogin") return sendJson(res, 200, tokenReply("t", false));
+      sendJson(res, 401, {});
+    });
+    expect(await new UserService().getVipInfo()).toBeUndefined();
+    expect(server.seen.map((r) => r.path)).toEqual(["/api/user/vip/search", "/api/visitorLogin"]);
+    expect(SPUtils.getString("auth_token")).toBe("");
+    expect(appData().isLoggedIn).toBe(false);
+  });
+
   it.each([
     ["success false", tokenReply("t", false)],
     ["no data", { code: 200, success: true, data: null }],
