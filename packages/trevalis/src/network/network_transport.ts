@@ -39,10 +39,10 @@ export function webTransport(): NetworkTransport {
     name: "web",
     reportsConnect: false,
     send(config, phases) {
+      // no upload progress here: with it the fetch adapter streams the body, which browsers refuse over HTTP/1.1
       return adapter({
         ...config,
         onDownloadProgress: chainProgress(config.onDownloadProgress, phases.progressed),
-        onUploadProgress: chainProgress(config.onUploadProgress, phases.progressed),
       });
     },
   };
