@@ -77,10 +77,11 @@ describe("ad tasks", () => {
   });
 
   it.each([
-    ["an unknown task", JSON.stringify({ type: 1, code: "nope" }), 404],
-    ["a web page's own text", "from-a-page", 200],
-  ])("answers %s", async (_what, data, code) => {
-    expect((await ssv(data, `tx-${code}`)).body.code).toBe(code);
+    ["an unknown task", JSON.stringify({ type: 1, code: "nope" }), "unknown-task"],
+    ["a web page's own text", "from-a-page", "credited"],
+  ])("acknowledges %s without crediting anything", async (_what, data, outcome) => {
+    expect((await ssv(data, `tx-${outcome}`)).body.data).toBe(outcome);
+    expect(s.state.accounts.user(userCode)?.bonus).toBe(0);
   });
 
   it("refuses a verification for an unknown user", async () => {

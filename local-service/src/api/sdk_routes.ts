@@ -23,7 +23,8 @@ export function registerSdkRoutes(web: FastifyInstance, state: ServiceState): vo
       readAdCustomData(customData),
       queryText(q, "transaction_id") ?? randomUUID(),
     );
-    return outcome === "unknown-task" ? fail(404, "Unknown task") : ok(outcome);
+    // The network's callback is acknowledged either way; only known tasks and episodes earn anything.
+    return ok(outcome);
   });
 
   // A store purchase; the account tag is "orderNo&userCode" for purchases the app started.

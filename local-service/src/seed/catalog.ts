@@ -296,14 +296,21 @@ export const COLLECTIONS: SeedCollection[] = [
     remark: "Dragons, wolves and crowns",
     series: ["P1008", "P1004", "P1003"],
   },
+  // Chart collections share their codes with the rank labels, so a rank label opens its chart.
   {
-    code: "chart-popular",
-    name: "Most Popular",
+    code: "chart-trending",
+    name: "Trending",
     type: "6",
     remark: "",
-    series: ["P1008", "P1005", "P1003", "P1001", "P1002", "P1004", "P1010"],
+    series: ["P1005", "P1003", "P1001", "P1010", "P1008", "P1007"],
   },
-  { code: "chart-new", name: "New & Hot", type: "6", remark: "", series: ["P1005", "P1007", "P1003", "P1008"] },
+  {
+    code: "chart-top-rated",
+    name: "Top Rated",
+    type: "6",
+    remark: "",
+    series: ["P1008", "P1002", "P1004", "P1003", "P1006"],
+  },
   {
     code: "chart-classic",
     name: "All-time Classics",
