@@ -1,6 +1,10 @@
 // HLS playlists written by hand: ffmpeg's own master knows nothing of our subtitles or thumbnails.
 
-/** DATA-IDs of the session data naming an episode's thumbnail sprite; the web video kit reads them. */
+/**
+ * DATA-IDs of the session data naming an episode's thumbnail sprite; the web video kit reads them for its
+ * stream-info event. Both VALUEs are addresses relative to the master playlist: the sprite's WebVTT index,
+ * and the sprite images as a comma-separated list (one image per episode here).
+ */
 export const THUMBNAILS_VTT_DATA_ID = "com.velmora.thumbnails.vtt";
 export const THUMBNAILS_IMAGES_DATA_ID = "com.velmora.thumbnails.images";
 

@@ -62,6 +62,13 @@ describe("media files", () => {
 });
 
 describe("byte ranges", () => {
+  it("answers HEAD with the size and no body", async () => {
+    const res = await web.inject({ method: "HEAD", url: "/media/P1/1/v0/seg_000.ts" });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-length"]).toBe("10");
+    expect(res.body).toBe("");
+  });
+
   it.each([
     ["bytes=2-5", 206, "2345", "bytes 2-5/10"],
     ["bytes=7-", 206, "789", "bytes 7-9/10"],

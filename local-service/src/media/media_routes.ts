@@ -75,7 +75,7 @@ export function registerMedia(web: FastifyInstance, opts: { mediaDir: string }):
     const { start, end } = range ?? { start: 0, end: size - 1 };
     if (range) reply.code(206).header("content-range", `bytes ${start}-${end}/${size}`);
     reply.header("content-length", String(Math.max(0, end - start + 1)));
-    if (req.method === "HEAD" || size === 0) return reply.send();
+    if (size === 0) return reply.send();
     return reply.send(createReadStream(file, { start, end }));
   };
 
