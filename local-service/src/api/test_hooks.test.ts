@@ -77,3 +77,15 @@ describe("version hook", () => {
     expect(reset.json().minVersion).not.toBe("9.0.0");
   });
 });
+
+describe("naming a user", () => {
+  it.each([
+    ["a device id", (t: { deviceId: string }) => ({ deviceId: t.deviceId })],
+    ["the newest session", () => ({ latest: true })],
+  ])("finds the user by %s", async (_what, by) => {
+    const deviceId = `hooks-${Math.random()}`;
+    const { userCode } = await s.guest(deviceId);
+    const res = await s.call("POST", "/__test/whoami", { body: by({ deviceId }) });
+    expect((res.body.data as { code: string }).code).toBe(userCode);
+  });
+});

@@ -62,11 +62,24 @@ export class TestBench {
 
 /** Test hooks under "/__test/": registered only when the journeys switch them on. */
 export function registerTestHooks(web: FastifyInstance, state: ServiceState, bench: TestBench): void {
+  // A user is named by userCode, by a session token, by the device id of its newest session, or
+  // {"latest": true}: the user of the newest session of all (the phone a journey just opened).
   const userOf = (b: Record<string, unknown>) => {
     const token = bodyText(b, "token");
-    const code = bodyText(b, "userCode") ?? (token ? state.accounts.session(token)?.user.code : undefined);
+    const deviceId = bodyText(b, "deviceId");
+    const newest = (where: string, ...args: unknown[]) =>
+      (
+        state.db.prepare(`SELECT user_code FROM sessions ${where} ORDER BY rowid DESC LIMIT 1`).get(...args) as
+          | { user_code: string }
+          | undefined
+      )?.user_code;
+    const code =
+      bodyText(b, "userCode") ??
+      (token ? state.accounts.session(token)?.user.code : undefined) ??
+      (deviceId ? newest("WHERE device_id = ?", deviceId) : undefined) ??
+      (b.latest === true ? newest("") : undefined);
     const user = code ? state.accounts.user(code) : undefined;
-    if (!user) throw new BadInput("No such user: give userCode or token");
+    if (!user) throw new BadInput("No such user: give userCode, token, deviceId or latest");
     return user;
   };
 
@@ -90,6 +103,10 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     return ok(true);
   });
 
+  web.get("/__test/users", async () =>
+    ok(state.db.prepare("SELECT * FROM users WHERE deleted = 0 ORDER BY rowid").all()),
+  );
+
   // {userCode | token, coins?, bonus?, vipSeconds?, svip?, vipType?, trialsLeft?}
   web.post("/__test/user", async (req) => {
     const b = bodyObject(req.body);
@@ -112,7 +129,7 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     return ok(state.accounts.user(user.code));
   });
 
-  // {token} -> the account behind a session (user code, balances, VIP).
+  // {userCode | token | deviceId | latest} -> the account (user code, balances, VIP).
   web.post("/__test/whoami", async (req) => ok(userOf(bodyObject(req.body))));
 
   // {path, status?, delayMs?, count?}: the next `count` requests to `path` (without query) fail or wait.
