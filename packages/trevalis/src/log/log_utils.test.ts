@@ -20,6 +20,13 @@ describe("core LogUtils", () => {
     expect(printed(log).some((l) => l.includes("┌"))).toBe(true);
   });
 
+  it("tells whether a level would print", () => {
+    LogUtils.setLevel(Level.info);
+    expect([LogUtils.isLoggable(Level.debug), LogUtils.isLoggable(Level.info), LogUtils.isLoggable(Level.off)]).toEqual(
+      [false, true, false],
+    );
+  });
+
   it("filters levels below the set one", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     LogUtils.setLevel(Level.warning);

@@ -25,6 +25,11 @@ export class LogUtils {
     LogUtils.filter.level = level;
   }
 
+  /** Whether a line of this level would be printed; lets callers skip building costly text. */
+  static isLoggable(level: Level): boolean {
+    return level !== Level.off && level >= LogUtils.filter.level;
+  }
+
   static t(message: unknown): void {
     LogUtils.logger.log({ level: Level.trace, message });
   }

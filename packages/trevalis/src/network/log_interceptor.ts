@@ -1,3 +1,4 @@
+import { Level } from "@velmora/quillon";
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isAxiosError } from "axios";
 import { LogUtils } from "../log/log_utils";
@@ -7,9 +8,14 @@ import { isSecretName, maskSecrets, maskText, SECRET_MASK } from "./secret_mask"
 
 /** The request log: every section, each line at trace level, credentials masked. */
 export class LogInterceptor implements Interceptor {
-  constructor(private readonly print: (line: string) => void = (line) => LogUtils.t(line)) {}
+  constructor(
+    private readonly print: (line: string) => void = (line) => LogUtils.t(line),
+    // the shipped app logs nothing: then skip rendering bodies on every request
+    private readonly enabled: () => boolean = () => LogUtils.isLoggable(Level.trace),
+  ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!this.enabled()) return config;
     this.lines([
       "*** Request ***",
       `uri: ${maskText(requestUrl(config))}${query(config)}`,
@@ -31,11 +37,12 @@ export class LogInterceptor implements Interceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    this.responseLines(response);
+    if (this.enabled()) this.responseLines(response);
     return response;
   }
 
   onError(error: unknown): ErrorOutcome {
+    if (!this.enabled()) return ErrorOutcome.next(error);
     if (isAxiosError(error)) {
       this.lines([
         "*** Request failed ***",

@@ -240,6 +240,7 @@ describe("NetworkClient requests", () => {
 
   it("logs every request and answer at trace level without the session token", async () => {
     const lines: string[] = [];
+    LogUtils.setLevel(Level.trace);
     vi.spyOn(LogUtils, "t").mockImplementation((line) => lines.push(String(line)));
     server.setHandler((_req, res) => sendJson(res, 200, { data: { token: "SECRET-NEW" } }));
     await client().post("visitorLogin", {
@@ -251,5 +252,11 @@ describe("NetworkClient requests", () => {
     expect(text).toContain("*** Response ***");
     expect(text).toContain("d1");
     expect(text).not.toMatch(/SECRET/);
+  });
+
+  it("builds no log lines while the log is off", async () => {
+    const trace = vi.spyOn(LogUtils, "t");
+    await client().get("a");
+    expect(trace).not.toHaveBeenCalled();
   });
 });
