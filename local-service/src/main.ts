@@ -29,5 +29,10 @@ process.on("SIGTERM", () => void shutdown("SIGTERM"));
 
 // "localhost" binds every loopback address it names (127.0.0.1 and, where present, ::1), so both origins answer.
 await app.listen({ port: config.port, host: "localhost" });
-if (config.foreignPort !== undefined) await foreign.listen({ port: config.foreignPort, host: "127.0.0.1" });
+if (config.foreignPort !== undefined) {
+  // The foreign site only serves the bridge's host tests; the app runs without it.
+  await foreign.listen({ port: config.foreignPort, host: "127.0.0.1" }).catch((err: unknown) => {
+    console.warn(`The foreign test site could not start on port ${config.foreignPort}: ${String(err)}`);
+  });
+}
 console.log(`Velmora is running: open ${appOrigin(config.port)}`);
