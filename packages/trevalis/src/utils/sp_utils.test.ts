@@ -87,6 +87,14 @@ describe("SPUtils", () => {
     expect(SPUtils.getString("auth_token")).toBe("secret-token");
   });
 
+  it("keeps the other preferences when the secure store cannot be read", async () => {
+    await SPUtils.setInt("startAppTimes", 2);
+    secure.get = () => Promise.reject(new Error("no IndexedDB"));
+    await reopen();
+    expect(SPUtils.getInt("startAppTimes")).toBe(2);
+    expect(SPUtils.getString("auth_token")).toBe("");
+  });
+
   it("reads values written outside SPUtils as text", async () => {
     backend.values.set("legacy", "plain");
     await reopen();

@@ -58,13 +58,18 @@ export class SPUtils {
         const raw = await SPUtils._backend.get(key);
         if (raw !== null) cache.set(key, decode(raw));
       }
+    } catch (error) {
+      LogUtils.e("SPUtils init failed", { error });
+    }
+    // an unreadable secure store must not cost the other preferences
+    try {
       const secure = SPUtils._secureStore();
       for (const key of SECURE_KEYS) {
         const value = await secure.get(key);
         if (value !== null) cache.set(key, { kind: "text", value });
       }
     } catch (error) {
-      LogUtils.e("SPUtils init failed", { error });
+      LogUtils.e("SPUtils secure store read failed", { error });
     }
     SPUtils._cache = cache;
     SPUtils._ready = true;
