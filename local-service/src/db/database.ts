@@ -91,10 +91,18 @@ export const ALL_TABLES = [
   "feedback",
 ] as const;
 
+/** Raised whenever the tables change shape: an older demo database is then started afresh. */
+const SCHEMA_VERSION = 1;
+
 export function openDatabase(dataDir: string): Db {
   const db = new Database(join(dataDir, "velmora.db"));
   db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA);
+  if (db.pragma("user_version", { simple: true }) !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of ALL_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
   return db;
 }
