@@ -2,6 +2,7 @@ export type { PlayerStream, StreamSubscription } from "./common/broadcast_stream
 export { BroadcastStream } from "./common/broadcast_stream";
 export { checkRange } from "./common/check_range";
 export { debugPrint } from "./common/debug_print";
+export { FakeLivePlayer, FakeVideoKit, FakeVodPlayer } from "./common/fake_video_kit";
 export type { DefaultLoadingProps } from "./common/default_loading";
 export { DefaultLoading } from "./common/default_loading";
 export type { KitRenderViewProps } from "./common/kit_render_view";
