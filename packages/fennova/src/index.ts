@@ -2,9 +2,9 @@ export type { PlayerStream, StreamSubscription } from "./common/broadcast_stream
 export { BroadcastStream } from "./common/broadcast_stream";
 export { checkRange } from "./common/check_range";
 export { debugPrint } from "./common/debug_print";
-export { FakeLivePlayer, FakeVideoKit, FakeVodPlayer } from "./common/fake_video_kit";
 export type { DefaultLoadingProps } from "./common/default_loading";
 export { DefaultLoading } from "./common/default_loading";
+export { FakeLivePlayer, FakeVideoKit, FakeVodPlayer } from "./common/fake_video_kit";
 export type { KitRenderViewProps } from "./common/kit_render_view";
 export { KitRenderView } from "./common/kit_render_view";
 export { PlayerLog } from "./common/player_log";
