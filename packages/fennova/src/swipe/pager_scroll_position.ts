@@ -14,7 +14,7 @@ export interface PagerScrollHost {
 const FLING_VELOCITY = 0.3;
 // Distance (px) a finger must travel before the gesture counts as a drag.
 const TOUCH_SLOP = 6;
-const MIN_SETTLE_MS = 90;
+const MIN_SETTLE_MS = 60;
 const MAX_SETTLE_MS = 240;
 // Wheel deltas are summed until they reach this before a page turns.
 const WHEEL_STEP = 40;

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { VerticalPager } from "./vertical_pager";
 import { VerticalPagerController } from "./vertical_pager_controller";
@@ -17,6 +17,17 @@ describe("VerticalPager", () => {
     expect(builtPages()).toEqual([2, 3, 4]);
     expect(screen.getByText("page 3")).toBeTruthy();
     expect(controller.page).toBe(3);
+  });
+
+  it("builds the new page's further neighbour only once the motion has settled", async () => {
+    const controller = new VerticalPagerController();
+    render(<VerticalPager controller={controller} itemCount={6} itemBuilder={(i) => <p>page {i}</p>} />);
+    act(() => controller.animateToPage(1, 200));
+    await waitFor(() => expect(controller.page).toBeGreaterThan(0.05));
+    expect(controller.page).toBeLessThan(1);
+    expect(builtPages()).toEqual([0, 1]);
+    await waitFor(() => expect(builtPages()).toEqual([0, 1, 2]));
+    expect(controller.page).toBe(1);
   });
 
   it("unbinds its controller when unmounted", () => {

@@ -51,8 +51,15 @@ export function VerticalPager({
         notify: (n) => notifyRef.current?.(n) ?? false,
         moved: (page) => {
           if (trackRef.current) trackRef.current.style.transform = `translate3d(0, ${-page * 100}%, 0)`;
-          const next = builtRange(page, countRef.current);
-          setRange((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
+          setRange((old) => {
+            // While moving, keep what is built and add only pages that come into view; the neighbours of
+            // the new page are built once it settles, so no player starts in the middle of the motion.
+            const next: [number, number] =
+              page === Math.round(page)
+                ? builtRange(page, countRef.current)
+                : [Math.min(old[0], Math.floor(page)), Math.max(old[1], Math.ceil(page))];
+            return old[0] === next[0] && old[1] === next[1] ? old : next;
+          });
         },
       },
       controller.initialPage,
