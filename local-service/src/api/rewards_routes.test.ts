@@ -78,7 +78,7 @@ describe("ad tasks", () => {
 
   it.each([
     ["an unknown task", JSON.stringify({ type: 1, code: "nope" }), "unknown-task"],
-    ["a web page's own text", "from-a-page", "credited"],
+    ["a web page's own text", "from-a-page", "recorded"],
   ])("acknowledges %s without crediting anything", async (_what, data, outcome) => {
     expect((await ssv(data, `tx-${outcome}`)).body.data).toBe(outcome);
     expect(s.state.accounts.user(userCode)?.bonus).toBe(0);

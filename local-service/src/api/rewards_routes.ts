@@ -14,12 +14,12 @@ export function registerRewardsRoutes(user: FastifyInstance, state: ServiceState
   user.get("/v2/activity/manifest/search", async (req) => {
     const q = req.query as Query;
     queryInt(q, "status");
-    sortOrder(q, { create_time: "create_time" }, "create_time");
     const from = dateBound(q, "startDate", false);
     const to = dateBound(q, "endDate", true);
     const activityType = queryInt(q, "activityType");
     return ok(
       state.rewards.history(sessionOf(req).user.code, {
+        orderBy: sortOrder(q, { create_time: "create_time" }, "create_time"),
         ...(from ? { from } : {}),
         ...(to ? { to } : {}),
         ...(activityType !== undefined ? { activityType } : {}),

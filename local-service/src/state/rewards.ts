@@ -14,6 +14,8 @@ import { type Accounts, BONUS, COINS } from "./accounts";
 type Row = Record<string, unknown>;
 
 export interface HistoryFilter {
+  /** From the fixed sort-key table. */
+  orderBy: string;
   from?: string;
   to?: string;
   activityType?: number;
@@ -181,7 +183,11 @@ export class Rewards {
    * A rewarded ad the ad network verified. Each transaction counts once; a task ad credits its task
    * (once a day), an episode ad allows one ad unlock of that episode.
    */
-  adVerified(userCode: string, ad: VerifiedAd, transactionId: string): "credited" | "duplicate" | "unknown-task" {
+  adVerified(
+    userCode: string,
+    ad: VerifiedAd,
+    transactionId: string,
+  ): "credited" | "recorded" | "duplicate" | "unknown-task" {
     return this.db.transaction(() => {
       const task =
         ad.kind === 1
@@ -200,8 +206,10 @@ export class Rewards {
           .run(userCode, this.today(), task.code);
         // The check-in ad pays out at the ad check-in itself.
         if (task !== CHECK_IN_AD_TASK) this.grant(userCode, task.code, task.name, task.activityType, task.opsAmount);
+        return "credited" as const;
       }
-      return "credited" as const;
+      // An episode ad waits for its unlock; a page's own ad and a repeated task earn nothing more.
+      return ad.kind === 2 ? ("credited" as const) : ("recorded" as const);
     })();
   }
 
@@ -222,7 +230,7 @@ export class Rewards {
     }
     const rows = this.db
       .prepare(
-        `SELECT * FROM activity_manifest WHERE ${where.join(" AND ")} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT * FROM activity_manifest WHERE ${where.join(" AND ")} ORDER BY ${f.orderBy}, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, f.limit, f.offset) as {
       id: number;
