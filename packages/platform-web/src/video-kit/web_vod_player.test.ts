@@ -327,6 +327,42 @@ describe("WebVodPlayer", () => {
   });
 });
 
+describe("WebVodPlayer without hls.js (plain files)", () => {
+  let element: ScriptedElement;
+  const kit = new WebVideoKit({
+    createElement: () => {
+      element = scriptedElement();
+      return element;
+    },
+    createSession: () => null,
+    fetchText: async () => "#EXTM3U\n",
+  });
+
+  it("applies the start time once the metadata is known", async () => {
+    const player = kit.createVodPlayer();
+    await player.setStartTime(4);
+    await player.startVodPlay("http://localhost:9/clip.mp4");
+    expect(element.getAttribute("src")).toBe("http://localhost:9/clip.mp4");
+    element.fire("loadedmetadata");
+    expect(element.currentTime).toBe(4);
+  });
+
+  it.each([
+    [2, KitEvent.PLAY_ERR_NET_DISCONNECT],
+    [3, KitEvent.PLAY_ERR_DECODE],
+    [4, KitEvent.PLAY_ERR_UNSUPPORTED_SOURCE],
+  ])("media error %i becomes kit code %i", async (mediaCode, kitCode) => {
+    const player = kit.createVodPlayer();
+    const seen: KitEventMap[] = [];
+    player.onPlayerEventBroadcast.listen((e) => seen.push(e));
+    await player.startVodPlay("http://localhost:9/clip.flv");
+    Object.defineProperty(element, "error", { get: () => ({ code: mediaCode, message: "" }), configurable: true });
+    element.fire("error");
+    await flush();
+    expect(seen.map((e) => e.event)).toEqual([kitCode]);
+  });
+});
+
 describe("WebVideoKit sources a browser cannot play", () => {
   beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
