@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useMemo, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { AppNavigator, OverlayEntry, PageEntry } from "./app_navigator";
 import { NavigatorContext, RouteContext, type RouteContextValue } from "./route_context";
 import { ensureNavigatorStyles } from "./styles";
@@ -59,9 +59,17 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     navigator.getSnapshot,
     navigator.getSnapshot,
   );
+  // Counts as shown from its first render, before the pages' own effects run, as a root navigator's
+  // context exists before its pages are built.
+  const detach = useRef<(() => void) | null>(null);
+  detach.current ??= navigator.attachView();
   useEffect(() => {
     ensureNavigatorStyles();
-    return navigator.attachView();
+    detach.current ??= navigator.attachView();
+    return () => {
+      detach.current?.();
+      detach.current = null;
+    };
   }, [navigator]);
   const style = { "--vm-slide": `${navigator.transitionMs}ms` } as CSSProperties;
   return (
