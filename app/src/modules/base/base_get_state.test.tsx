@@ -1,0 +1,141 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { registry } from "@velmora/reactive";
+import { EventBus } from "@velmora/trevalis";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppEvent } from "../../data/app_data/app_event";
+import { BaseController } from "./base_controller";
+import { BaseGetState, type BaseGetStateConfig, controllerUsers } from "./base_get_state";
+
+class PageController extends BaseController {
+  readonly calls: string[] = [];
+  override initParams(params: Readonly<Record<string, string>>): void {
+    this.calls.push(`initParams ${JSON.stringify(params)}`);
+  }
+  override init(): void {
+    this.calls.push("init");
+  }
+  override loadData(): void {
+    this.calls.push("loadData");
+  }
+  override onAppEvent(event: AppEvent): void {
+    this.calls.push(`event ${event.type.name}`);
+  }
+  override onClose(): void {
+    this.calls.push("close");
+  }
+}
+
+const created: PageController[] = [];
+
+function Page(props: Partial<BaseGetStateConfig<PageController>>) {
+  return (
+    <BaseGetState<PageController>
+      config={{
+        name: "PageState",
+        isRouteAware: false,
+        createController: () => {
+          const c = new PageController();
+          created.push(c);
+          return c;
+        },
+        ...props,
+      }}
+      buildView={(c) => <p>page {c.isVisible ? "visible" : "hidden"}</p>}
+    />
+  );
+}
+
+const frame = () => new Promise((r) => setTimeout(r, 40));
+
+beforeEach(() => {
+  created.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  registry.clear();
+});
+
+describe("BaseGetState", () => {
+  it("registers a new controller, hands it the parameters, inits, and loads only after the first frame", async () => {
+    render(<Page pageParams={{ code: "P1" }} />);
+    const controller = registry.find(PageController);
+    expect(controller.calls).toEqual(['initParams {"code":"P1"}', "init"]);
+    expect(controller.isVisible).toBe(true);
+    await act(frame);
+    expect(controller.calls).toEqual(['initParams {"code":"P1"}', "init", "loadData"]);
+  });
+
+  it("never calls initParams without parameters, and never loads for a page gone before its first frame", async () => {
+    const { unmount } = render(<Page pageParams={null} />);
+    const controller = registry.find(PageController);
+    unmount();
+    await act(frame);
+    expect(controller.calls).toEqual(["init", "close"]);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("shares an untagged controller between pages and deletes it only when the last page goes", async () => {
+    const first = render(<Page />);
+    const second = render(<Page />);
+    const shared = registry.find(PageController);
+    expect(created.length).toBeGreaterThanOrEqual(2); // a new one is made for every page, then dropped
+    expect(controllerUsers(shared)).toBe(2);
+    expect(shared.calls.filter((c) => c === "init")).toHaveLength(2); // init runs again on a found one
+    first.unmount();
+    await act(frame);
+    expect(registry.tryFind(PageController)).toBe(shared);
+    expect(shared.calls).not.toContain("close");
+    second.unmount();
+    await act(frame);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(shared.calls.at(-1)).toBe("close");
+  });
+
+  it("gives each page its own controller under a unique tag", () => {
+    render(<Page controllerFlag="1" />);
+    render(<Page controllerFlag="2" />);
+    expect(registry.find(PageController, "1")).not.toBe(registry.find(PageController, "2"));
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("refuses the bare BaseController", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BaseGetState
+          config={{ name: "Bare", isRouteAware: false, createController: () => new BaseController() }}
+          buildView={() => null}
+        />,
+      ),
+    ).toThrow("no supported BaseController");
+    vi.restoreAllMocks();
+  });
+
+  it("forwards app events to the controller until the page is disposed", async () => {
+    const { unmount } = render(<Page />);
+    const controller = registry.find(PageController);
+    EventBus.instance.post(AppEvent.loginSuccess);
+    await act(frame);
+    unmount();
+    EventBus.instance.post(AppEvent.paySuccess);
+    await act(frame);
+    expect(controller.calls.filter((c) => c.startsWith("event"))).toEqual(["event loginSuccess"]);
+  });
+
+  it.each([
+    [{ pageTitle: null, titleWidget: <span>tabs</span> }, false],
+    [{ pageTitle: "Wallet" }, true],
+    [{ pageTitle: "" }, true],
+  ])("shows a title bar only with a page title (%#)", (props, shown) => {
+    render(<Page {...props} />);
+    expect(screen.queryByRole("banner") !== null).toBe(shown);
+  });
+
+  it("hides the back button when the page says so", () => {
+    render(<Page pageTitle="VIP Club" showBackButton={false} />);
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    cleanup();
+    render(<Page pageTitle="VIP Club" />);
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+});
