@@ -50,8 +50,11 @@ function HandlesBack({ take }: { take: { value: boolean } }) {
   return <p>handles back</p>;
 }
 
+let lastTabRoute: NavRoute | null = null;
+
 function RouteName() {
-  return <p data-testid="route-kind">{useRoute()?.kind}</p>;
+  lastTabRoute = useRoute();
+  return <p data-testid="route-kind">{lastTabRoute?.kind}</p>;
 }
 
 const pageOf = (id: string) => (s: RouteState) => <Page id={`${id}${s.queryParameters.code ?? ""}#${s.pageKey}`} />;
@@ -272,11 +275,20 @@ describe("NavigatorView", () => {
     expect(screen.getByText("discover:0").closest("[data-hidden]")).toBeNull();
   });
 
-  it("gives tab pages their branch route", () => {
-    const nav = demo();
+  it("gives tab pages their branch route, which root-stack pushes never tell", () => {
+    const observer = new RouteObserver();
+    const nav = demo([observer]);
     render(<NavigatorView navigator={nav} />);
     tap("tab me");
     expect(screen.getByTestId("route-kind").textContent).toBe("branch");
+    const log: string[] = [];
+    observer.subscribe(
+      { didPushNext: () => log.push("covered"), didPopNext: () => log.push("uncovered") },
+      lastTabRoute!,
+    );
+    act(() => void nav.pushNamed("vod"));
+    act(() => nav.pop());
+    expect(log).toEqual([]);
   });
 
   it("closes a dialog from the barrier only when it allows it", async () => {
