@@ -1,0 +1,191 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshListView } from "./refresh_list_view";
+import { RefreshListViewController } from "./refresh_list_view_controller";
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+/** A loader answering each page from a table; pages not in it are empty. */
+function pagedLoader(pages: Record<number, number[] | null | Promise<number[] | null>>) {
+  return vi.fn(async (page: number) => (page in pages ? pages[page] : []) ?? null);
+}
+
+function renderList(
+  loader: (page: number, size: number) => Promise<number[] | null>,
+  extra: { controller?: RefreshListViewController; autoRefresh?: boolean } = {},
+) {
+  return render(
+    <RefreshListView<number>
+      loader={loader}
+      pageSize={10}
+      autoRefresh={extra.autoRefresh ?? true}
+      showLoading
+      showEmpty
+      enablePullUp
+      enablePullDown
+      controller={extra.controller}
+      contentBuilder={(items) => (
+        <ul data-testid="rows">
+          {items.map((i) => (
+            <li key={i}>{i}</li>
+          ))}
+        </ul>
+      )}
+    />,
+  );
+}
+
+const rows = () => screen.queryAllByRole("listitem").map((li) => Number(li.textContent));
+const footer = () => screen.queryByTestId("refresh-footer")?.dataset.state;
+const flush = () => act(async () => {});
+const pullUp = async () => {
+  fireEvent.scroll(screen.getByTestId("refresher"));
+  await flush();
+};
+const pullDown = async () => {
+  const el = screen.getByTestId("refresher");
+  fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+  await flush();
+};
+
+afterEach(cleanup);
+
+describe("RefreshListView paging", () => {
+  it("shows a full first page and asks for page 2 on a pull-up", async () => {
+    const loader = pagedLoader({ 1: range(0, 10), 2: range(10, 10) });
+    renderList(loader);
+    await flush();
+    expect(rows()).toEqual(range(0, 10));
+    expect(footer()).toBe("idle");
+    await pullUp();
+    expect(loader).toHaveBeenLastCalledWith(2, 10);
+    expect(rows()).toEqual(range(0, 20));
+    expect(footer()).toBe("idle");
+  });
+
+  it("a short first page shows no-more-data at once", async () => {
+    renderList(pagedLoader({ 1: range(0, 7) }));
+    await flush();
+    expect(rows()).toHaveLength(7);
+    expect(footer()).toBe("noMore");
+  });
+
+  it("a short second page is appended, then nothing more loads", async () => {
+    const loader = pagedLoader({ 1: range(0, 10), 2: range(10, 3) });
+    renderList(loader);
+    await flush();
+    await pullUp();
+    expect(rows()).toEqual(range(0, 13));
+    expect(footer()).toBe("noMore");
+    await pullUp();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["empty", []],
+    ["failed", null],
+  ])("an %s second page keeps the items and shows no-more-data", async (_, second) => {
+    const loader = pagedLoader({ 1: range(0, 10), 2: second });
+    renderList(loader);
+    await flush();
+    await pullUp();
+    expect(rows()).toEqual(range(0, 10));
+    expect(footer()).toBe("noMore");
+  });
+
+  it("does not offer pull-up while the list is empty", async () => {
+    const loader = pagedLoader({ 1: [] });
+    renderList(loader);
+    await flush();
+    expect(footer()).toBeUndefined();
+    await pullUp();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("RefreshListView veil and empty view", () => {
+  it("shows the veil and no empty view before the first load ends", async () => {
+    let answer: (items: number[] | null) => void = () => {};
+    renderList(() => new Promise((r) => (answer = r)));
+    await flush();
+    expect(screen.queryByTestId("loading-status")).not.toBeNull();
+    expect(screen.queryByTestId("empty-status")).toBeNull();
+    await act(async () => answer(null));
+    // a failed first load on an empty list: the empty view, not the veil
+    expect(screen.queryByTestId("loading-status")).toBeNull();
+    expect(screen.queryByTestId("empty-status")).not.toBeNull();
+  });
+
+  it("a failed pull-down keeps the items and marks the footer failed", async () => {
+    let fail = false;
+    const loader = vi.fn(async (page: number) => (fail ? null : page === 1 ? range(0, 10) : []));
+    renderList(loader);
+    await flush();
+    fail = true;
+    await pullDown();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual(range(0, 10));
+    expect(footer()).toBe("failed");
+  });
+
+  it("a successful pull-down ends with the footer the first page decided", async () => {
+    let size = 10;
+    const loader = vi.fn(async (page: number) => (page === 1 ? range(0, size) : []));
+    renderList(loader);
+    await flush();
+    size = 4;
+    await pullDown();
+    expect(rows()).toHaveLength(4);
+    expect(footer()).toBe("noMore");
+  });
+});
+
+describe("RefreshListViewController", () => {
+  it("answers false while no list is bound", async () => {
+    const controller = new RefreshListViewController();
+    expect(controller.hasData).toBe(false);
+    expect(await controller.onRefresh()).toBe(false);
+  });
+
+  it("refreshes its bound list and reports data", async () => {
+    const controller = new RefreshListViewController();
+    const pages: Record<number, number[] | null> = { 1: [] };
+    const { unmount } = renderList(pagedLoader(pages), { controller });
+    await flush();
+    expect(controller.hasData).toBe(false);
+    pages[1] = range(0, 3);
+    let ok = false;
+    await act(async () => {
+      ok = await controller.onRefresh({ showLoading: true });
+    });
+    expect(ok).toBe(true);
+    expect(controller.hasData).toBe(true);
+    pages[1] = null;
+    await act(async () => {
+      ok = await controller.onRefresh();
+    });
+    expect(ok).toBe(false);
+    unmount();
+    expect(controller.state).toBeNull();
+  });
+
+  it("with clear empties the list before its loader answers", async () => {
+    const controller = new RefreshListViewController();
+    let second: (items: number[]) => void = () => {};
+    let calls = 0;
+    renderList(() => (++calls === 1 ? Promise.resolve(range(0, 10)) : new Promise((r) => (second = r))), {
+      controller,
+    });
+    await flush();
+    let pending!: Promise<boolean>;
+    act(() => {
+      pending = controller.onRefresh({ clear: true });
+    });
+    expect(rows()).toEqual([]);
+    await act(async () => second([7]));
+    expect(await pending).toBe(true);
+    expect(rows()).toEqual([7]);
+  });
+});
