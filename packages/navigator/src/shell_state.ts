@@ -3,6 +3,7 @@ import { BackHost } from "./back_host";
 import type { NavRoute } from "./nav_route";
 import type { NavigationShell } from "./navigation_shell";
 import type { RouteDef, RouteState } from "./route_def";
+import { parseLocation } from "./route_table";
 
 export interface ShellDef {
   /** The shell page's route name ("main" when not given). */
@@ -63,9 +64,10 @@ export class ShellState {
     return this.branches[this._index]!;
   }
 
-  /** The tab shell's location is always one of its tab paths. */
+  /** Whether the shell's location is one of its tab paths (pushed pages never change it). */
   get isTabLocation(): boolean {
-    return this.branches.some((b) => b.fullPath === this.current.fullPath);
+    const path = parseLocation(this.current.location)?.path;
+    return this.branches.some((b) => b.fullPath === path);
   }
 
   select(index: number): void {
