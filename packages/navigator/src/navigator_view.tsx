@@ -63,8 +63,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   // context exists before its pages are built.
   const detach = useRef<(() => void) | null>(null);
   detach.current ??= navigator.attachView();
+  ensureNavigatorStyles(); // before the first paint, so that no frame shows the pages unstacked
   useEffect(() => {
-    ensureNavigatorStyles();
     detach.current ??= navigator.attachView();
     return () => {
       detach.current?.();
