@@ -1,3 +1,9 @@
+export {
+  type RecordedAnalyticsEvent,
+  WebAnalyticsInstance,
+  type WebAnalyticsOptions,
+  WebAnalyticsSdk,
+} from "./analytics/web_analytics_sdk";
 export { type RecordedAppEvent, WebAppEventsSdk } from "./attribution/web_app_events_sdk";
 export {
   ORGANIC_CONVERSION,
