@@ -1,3 +1,5 @@
+export { type OverlayEnd, showAdOverlay } from "./ads-sdk/ad_overlay";
+export { type ScriptedAdLoad, type ScriptedAdShow, WebAdsSdk, type WebAdsSdkOptions } from "./ads-sdk/web_ads_sdk";
 export {
   type RecordedAnalyticsEvent,
   WebAnalyticsInstance,
