@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { VerticalPager } from "./vertical_pager";
 import { VerticalPagerController } from "./vertical_pager_controller";
@@ -27,6 +27,23 @@ describe("VerticalPager", () => {
     expect(controller.page).toBeLessThan(1);
     expect(builtPages()).toEqual([0, 1]);
     await waitFor(() => expect(builtPages()).toEqual([0, 1, 2]));
+    expect(controller.page).toBe(1);
+  });
+
+  it("steps with the arrow keys only while on screen", async () => {
+    const controller = new VerticalPagerController();
+    const { container } = render(
+      <div>
+        <VerticalPager controller={controller} itemCount={3} itemBuilder={() => null} />
+      </div>,
+    );
+    const pager = screen.getByTestId("vertical-pager");
+    pager.getClientRects = () => [new DOMRect(0, 0, 375, 812)] as unknown as DOMRectList;
+    fireEvent.keyDown(window, { key: "ArrowDown" });
+    await waitFor(() => expect(controller.page).toBe(1));
+    container.firstElementChild?.setAttribute("inert", "");
+    fireEvent.keyDown(window, { key: "ArrowDown" });
+    await new Promise((r) => setTimeout(r, 350));
     expect(controller.page).toBe(1);
   });
 

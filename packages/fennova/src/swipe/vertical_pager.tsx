@@ -23,6 +23,10 @@ function isTypingTarget(target: EventTarget | null): boolean {
   return target.isContentEditable || ["INPUT", "TEXTAREA", "SELECT"].includes(target.tagName);
 }
 
+function isOnScreen(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && element.closest("[inert], [aria-hidden='true']") === null;
+}
+
 /**
  * A full-height vertical pager that snaps page by page. Only the visible page and its neighbours exist;
  * pages further away are unmounted. Touch and mouse drags fling, the wheel and arrow keys step.
@@ -88,7 +92,8 @@ export function VerticalPager({
       position.wheel(e.deltaY);
     };
     const onKey = (e: KeyboardEvent) => {
-      if (isTypingTarget(e.target) || !viewport.isConnected || e.defaultPrevented) return;
+      // Only a pager on screen answers: pages kept alive under the top one stay mounted but hidden.
+      if (isTypingTarget(e.target) || e.defaultPrevented || !isOnScreen(viewport)) return;
       if (e.key === "ArrowDown" || e.key === "PageDown") position.step(true);
       else if (e.key === "ArrowUp" || e.key === "PageUp") position.step(false);
       else return;

@@ -50,6 +50,8 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
 
   useLayoutEffect(() => {
     state.initState();
+    // The start sets the flags from the controller; draw them before the first paint.
+    rebuild();
     return () => state.dispose();
   }, [state]);
 
@@ -66,11 +68,14 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
       data-ui-status={state.uiStatus}
       data-playing={state.isPlaying ? "true" : "false"}
       data-loading={state.isLoading ? "true" : "false"}
-      style={
-        fullScreen
-          ? { position: "fixed", inset: 0, width: "100vw", height: "100vh", zIndex: 1000, background: "#000" }
-          : { position: "relative", width: "100%", height: "100%", background: "#000", overflow: "hidden" }
-      }
+      style={{
+        position: "relative",
+        // Full screen takes the screen's size; the feed's page is already the whole (turned) screen.
+        width: fullScreen ? "100vw" : "100%",
+        height: fullScreen ? "100vh" : "100%",
+        background: "#000",
+        overflow: "hidden",
+      }}
     >
       {/* 1: the video */}
       <div style={{ position: "absolute", inset: 0, background: "#000" }}>
