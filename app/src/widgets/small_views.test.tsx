@@ -1,0 +1,70 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppTitleBar } from "./app_title_bar";
+import { collapsedPrefix, type FitsInLines } from "./expand_collapse_text";
+import { fixedIndicatorRect } from "./fixed_tab_indicator";
+import { NumberRedPoint } from "./number_red_point";
+
+afterEach(cleanup);
+
+describe("NumberRedPoint", () => {
+  it.each([
+    [0, null],
+    [-3, null],
+    [1, "1"],
+    [99, "99"],
+    [100, "99+"],
+    [250, "99+"],
+  ])("count %d shows %j", (count, shown) => {
+    render(<NumberRedPoint count={count} />);
+    expect(screen.queryByTestId("number-red-point")?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe("collapsedPrefix", () => {
+  // Fits while the shown text and its link hold at most `room` characters.
+  const within =
+    (room: number): FitsInLines =>
+    (shown, link) =>
+      shown.length + (link?.length ?? 0) <= room;
+
+  it("gives no link when the text fits", () => {
+    expect(collapsedPrefix("short", within(20), "  More")).toBeNull();
+  });
+
+  it("keeps the longest prefix that fits with the ellipsis and the link", () => {
+    const text = "abcdefghijklmnopqrstuvwxyz";
+    // room 15: "  More" takes 6, "..." 3, so 6 characters of text remain
+    expect(collapsedPrefix(text, within(15), "  More")).toBe("abcdef...");
+  });
+
+  it("is empty when not even the ellipsis and the link fit", () => {
+    expect(collapsedPrefix("abcdefghij", within(5), "  More")).toBe("");
+  });
+});
+
+describe("fixedIndicatorRect", () => {
+  it("is as wide under a wide tab as under a narrow one, centred and at the bottom", () => {
+    const narrow = fixedIndicatorRect({ x: 0, width: 40, height: 30 }, 16, 3);
+    const wide = fixedIndicatorRect({ x: 40, width: 120, height: 30 }, 16, 3);
+    expect(narrow).toEqual({ left: 12, top: 27, width: 16, height: 3 });
+    expect(wide).toEqual({ left: 92, top: 27, width: 16, height: 3 });
+  });
+});
+
+describe("AppTitleBar", () => {
+  it("without showBack keeps an empty 50w leading area", () => {
+    render(<AppTitleBar title="Wallet" />);
+    const leading = screen.getByTestId("title-bar-leading");
+    expect(leading.childElementCount).toBe(0);
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(screen.getByRole("heading").textContent).toBe("Wallet");
+  });
+
+  it("runs onBack from the chevron", () => {
+    let backs = 0;
+    render(<AppTitleBar title="Wallet" showBack onBack={() => backs++} />);
+    screen.getByRole("button", { name: "Back" }).click();
+    expect(backs).toBe(1);
+  });
+});
