@@ -1,9 +1,11 @@
 import { AppRouters, ObsManager, RouteModel } from "@velmora/trevalis";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../const/build_settings";
 import { AgreementType } from "../../data/enum/agreement_type";
 import { WalletHistoryTypeEnum } from "../../data/enum/user_enum";
 import { FeedbackEntity } from "../../data/models/feedback_entity";
+import { TAProductLocation } from "../thinking/enum/track_location";
+import { TAClickTrack } from "../thinking/modules/ta_click_track";
 import { PageJump, PageJumpRoutes } from "./page_jump";
 
 const page = (name: string, path = `/${name}`) => new RouteModel({ name, path, builder: () => name });
@@ -25,6 +27,7 @@ function mountRouter() {
 
 let detach: (() => void) | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   detach?.();
   detach = undefined;
 });
@@ -82,6 +85,23 @@ describe("PageJump", () => {
     void PageJump.jumpToFeedbackDetail(feedback);
     const query = new URLSearchParams(router.currentLocation.split("?")[1]);
     expect(JSON.parse(query.get("feedbackDetail") ?? "")).toMatchObject({ content: "hello", type: 2 });
+  });
+
+  it("tracks a series tap, then opens the series; replacing the current page when asked", () => {
+    const router = mountRouter();
+    const click = vi.spyOn(TAClickTrack, "clickProduct").mockImplementation(() => {});
+    PageJump.jumpToVideo(TAProductLocation.discover, "P1", { productName: "Night Rain" });
+    expect(click).toHaveBeenCalledWith(TAProductLocation.discover, "P1", "Night Rain");
+    PageJump.jumpToVideo(TAProductLocation.vodRecommend, "P2", { replace: true });
+    expect(router.stack.map((r) => r.location)).toEqual(["/", "/vod?code=P2"]);
+  });
+
+  it("without a series code neither tracks nor navigates", () => {
+    const router = mountRouter();
+    const click = vi.spyOn(TAClickTrack, "clickProduct").mockImplementation(() => {});
+    PageJump.jumpToVideo(TAProductLocation.discover, null);
+    expect(click).not.toHaveBeenCalled();
+    expect(router.stack).toHaveLength(1);
   });
 
   it("does not stack a chart page on a chart page", () => {

@@ -3,6 +3,8 @@ import { buildSettings } from "../../const/build_settings";
 import type { AgreementType } from "../../data/enum/agreement_type";
 import type { WalletHistoryTypeEnum } from "../../data/enum/user_enum";
 import type { FeedbackEntity } from "../../data/models/feedback_entity";
+import type { TAProductLocation } from "../thinking/enum/track_location";
+import { TAClickTrack } from "../thinking/modules/ta_click_track";
 
 /** Names of the routes this facade pushes; the route table registers the same names. */
 export const PageJumpRoutes = {
@@ -42,6 +44,18 @@ function currentRouteName(): string | null {
 /** The app's navigation to named destinations: one operation per destination. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static facade, called as PageJump.jumpToX(...) everywhere
 export class PageJump {
+  /** Opens a series; the tap is tracked first. Nothing happens without a code. */
+  static jumpToVideo(
+    location: TAProductLocation,
+    code: string | null | undefined,
+    options: { productName?: string | null; replace?: boolean } = {},
+  ): void {
+    if (code === null || code === undefined) return;
+    TAClickTrack.clickProduct(location, code, options.productName);
+    if (options.replace) JumpUtils.pushReplacementNamed(PageJumpRoutes.vod, { code });
+    else void push(PageJumpRoutes.vod, null, { code });
+  }
+
   static jumpToSearch(context?: NavContext | null, options: { code?: string | null } = {}): void {
     void push(PageJumpRoutes.search, context, { code: options.code });
   }
