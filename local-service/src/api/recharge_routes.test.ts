@@ -147,8 +147,20 @@ describe("payment links", () => {
   it("cancels an order without credit", async () => {
     const m = await prepay(11, "coins_300");
     await s.call("POST", "/pay/link/cancel", { token, body: { orderNo: m.orderNo } });
-    expect((await s.call("GET", `/pay/link/order?orderNo=${m.orderNo}`)).body.data).toMatchObject({
+    expect((await s.call("GET", `/pay/link/order?orderNo=${m.orderNo}`, { token })).body.data).toMatchObject({
       status: "cancelled",
+    });
+  });
+
+  it("shows an order only to the buyer's session", async () => {
+    const m = await prepay(11, "coins_300");
+    const other = await s.guest();
+    const url = `/pay/link/order?orderNo=${m.orderNo}`;
+    expect((await s.call("GET", url)).body).toMatchObject({ code: 403, data: null });
+    expect((await s.call("GET", url, { token: other.token })).body).toMatchObject({ code: 403, data: null });
+    expect((await s.call("GET", url, { token })).body).toMatchObject({
+      code: 200,
+      data: { orderNo: m.orderNo, status: "pending" },
     });
   });
 });

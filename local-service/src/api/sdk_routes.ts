@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { fail, ok } from "../envelope";
+import { type Envelope, fail, ok } from "../envelope";
+import type { OrderRow } from "../state/orders";
 import { readAdCustomData } from "../state/rewards";
 import { BadInput, bodyObject, bodyText, type Query, queryText, requiredText } from "./request_input";
 import { type ServiceState, tokenOf } from "./service_state";
@@ -51,18 +52,24 @@ export function registerSdkRoutes(web: FastifyInstance, state: ServiceState): vo
     throw new BadInput("status must be success, failed or cancelled");
   });
 
-  // The payment-link page settles its order; the page holds the buyer's session token (url&token).
-  const settleLink = (paid: boolean) => async (req: FastifyRequest) => {
-    const orderNo = requiredText(bodyObject(req.body), "orderNo");
+  // The payment-link page reads and settles its order with the buyer's session token (url&token), so
+  // an order number alone shows or changes nothing.
+  const buyersOrder = (req: FastifyRequest, orderNo: string): OrderRow | Envelope => {
     const session = state.accounts.session(tokenOf(req));
     const order = state.orders.order(orderNo);
     if (order?.action_mode !== "url&token") return fail(404, "Order not found");
     if (!session || session.user.code !== order.user_code) return fail(403, "This order belongs to another account");
+    return order;
+  };
+  const settleLink = (paid: boolean) => async (req: FastifyRequest) => {
+    const orderNo = requiredText(bodyObject(req.body), "orderNo");
+    const o = buyersOrder(req, orderNo);
+    if ("success" in o) return o;
     return ok(paid ? state.orders.markPaid(orderNo) : state.orders.settleUnpaid(orderNo, "cancelled"));
   };
   web.get("/pay/link/order", async (req) => {
-    const o = state.orders.order(queryText(req.query as Query, "orderNo") ?? "");
-    if (o?.action_mode !== "url&token") return fail(404, "Order not found");
+    const o = buyersOrder(req, queryText(req.query as Query, "orderNo") ?? "");
+    if ("success" in o) return o;
     return ok({ orderNo: o.order_no, name: o.name, fromAmount: o.from_amount, unit: o.unit, status: o.status });
   });
   web.post("/pay/link/complete", settleLink(true));
