@@ -184,6 +184,23 @@ describe("SwipePlayerPageView", () => {
     await waitFor(() => expect(log.at(-1)).toBe("pageChanged 2<-1"));
   });
 
+  it.each([
+    ["was playing", true, true],
+    ["was paused", false, false],
+  ])("partly covered it pauses; fully visible again it resumes only when the page %s", async (_n, playing, resumes) => {
+    const { controller } = mountFeed(episodes(3));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    const { dispatcher } = controller;
+    dispatcher.isPlaying = playing;
+    const pause = vi.spyOn(dispatcher, "pause");
+    const resume = vi.spyOn(dispatcher, "resume");
+    controller.viewState?.onVisibilityChanged(0.99);
+    expect(pause).toHaveBeenCalledWith(false);
+    expect(dispatcher.visible).toBe(false);
+    controller.viewState?.onVisibilityChanged(1);
+    expect(resume).toHaveBeenCalledTimes(resumes ? 1 : 0);
+  });
+
   it("releases every player when it goes away and then answers as unbound", async () => {
     const { controller } = mountFeed(episodes(3));
     await waitFor(() => expect(startedWith(1)).toBe(false));
