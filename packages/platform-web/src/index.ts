@@ -12,6 +12,13 @@ export {
   type RecordedAttributionEvent,
   WebAttributionSdk,
 } from "./attribution/web_attribution_sdk";
+export { type ScriptedPurchase, WebBillingSdk } from "./billing/web_billing_sdk";
+export {
+  type GatewayName,
+  type RecordedCheckout,
+  type ScriptedCheckout,
+  WebGatewaySdk,
+} from "./gateways/web_gateway_sdk";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {
   type ScriptedSignIn,

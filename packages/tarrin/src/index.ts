@@ -1,1 +1,1 @@
-export {};
+export { PayHub } from "./pay_hub";

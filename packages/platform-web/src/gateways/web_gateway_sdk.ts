@@ -1,0 +1,93 @@
+import type {
+  GatewayAnswer,
+  GatewaySdk,
+  NimbblCheckoutOptions,
+  PaytmTransaction,
+  PhonepeInit,
+  RazorpayHandlers,
+} from "@velmora/tarrin-third";
+
+export type GatewayName = "nimbbl" | "paytm" | "phonePe" | "razorpay";
+
+/** How a scripted checkout ends. */
+export type ScriptedCheckout = "success" | "cancel" | "fail" | "pending";
+
+export interface RecordedCheckout {
+  gateway: GatewayName;
+  options: unknown;
+}
+
+/**
+ * Stand-in for the four payment gateway SDKs: each checkout ends as scripted per gateway (success by
+ * default) with answers shaped like the real SDK's; every call is recorded.
+ */
+export class WebGatewaySdk implements GatewaySdk {
+  readonly checkouts: RecordedCheckout[] = [];
+  readonly inits: GatewayName[] = [];
+  failInit = false;
+  private readonly scripts = new Map<GatewayName, ScriptedCheckout[]>();
+
+  script(gateway: GatewayName, ...outcomes: ScriptedCheckout[]): void {
+    this.scripts.set(gateway, [...(this.scripts.get(gateway) ?? []), ...outcomes]);
+  }
+
+  private next(gateway: GatewayName, options: unknown): ScriptedCheckout {
+    this.checkouts.push({ gateway, options });
+    return this.scripts.get(gateway)?.shift() ?? "success";
+  }
+
+  async nimbblInit(): Promise<void> {
+    this.inits.push("nimbbl");
+    if (this.failInit) throw new Error("Nimbbl could not start");
+  }
+
+  async nimbblCheckout(options: NimbblCheckoutOptions): Promise<GatewayAnswer> {
+    switch (this.next("nimbbl", options)) {
+      case "success":
+        return { status: "success", order_id: options.orderToken };
+      case "fail":
+        return { status: "failed", message: "Payment declined" };
+      default:
+        return { status: "failed", reason: "user_cancelled", message: "Cancelled" };
+    }
+  }
+
+  async paytmStartTransaction(transaction: PaytmTransaction): Promise<GatewayAnswer | null> {
+    switch (this.next("paytm", transaction)) {
+      case "success":
+        return { STATUS: "TXN_SUCCESS", RESPCODE: "01", RESPMSG: "Txn Success", ORDERID: transaction.orderId };
+      case "pending":
+        return { STATUS: "PENDING", RESPCODE: "402", RESPMSG: "Pending" };
+      case "cancel":
+        return { STATUS: "TXN_FAILURE", RESPCODE: "141", RESPMSG: "Cancelled by user" };
+      default:
+        return { STATUS: "TXN_FAILURE", RESPCODE: "227", RESPMSG: "Payment declined" };
+    }
+  }
+
+  async phonepeInit(_init: PhonepeInit): Promise<boolean> {
+    this.inits.push("phonePe");
+    return !this.failInit;
+  }
+
+  async phonepeStartTransaction(request: string, appSchema: string): Promise<GatewayAnswer | null> {
+    switch (this.next("phonePe", { request, appSchema })) {
+      case "success":
+        return { status: "SUCCESS" };
+      case "fail":
+        return { status: "FAILURE", error: "Payment declined" };
+      default:
+        return { status: "INTERRUPTED" };
+    }
+  }
+
+  razorpayOpen(options: GatewayAnswer, handlers: RazorpayHandlers): void {
+    const outcome = this.next("razorpay", options);
+    setTimeout(() => {
+      if (outcome === "success")
+        handlers.onSuccess({ razorpay_payment_id: "pay_web", razorpay_order_id: options.order_id });
+      else if (outcome === "fail") handlers.onError(0, "Payment declined", { error: { code: "BAD_REQUEST_ERROR" } });
+      else handlers.onError(2, "Payment cancelled", null);
+    }, 0);
+  }
+}

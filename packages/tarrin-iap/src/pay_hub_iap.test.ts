@@ -1,0 +1,150 @@
+import { WebBillingSdk } from "@velmora/platform-web/billing/web_billing_sdk";
+import { PayBroadcast, PayChannel, type PayEvent, PayRequest } from "@velmora/tarrin-platform-interface";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BillingProductDetails } from "./billing_sdk";
+import { IapPayEvent } from "./iap_pay_event";
+import { IapPayRequest } from "./iap_pay_request";
+import { TRIAL_OFFER_ID } from "./iap_product";
+import { PayHubIap } from "./pay_hub_iap";
+
+const coins: BillingProductDetails = {
+  id: "coins_100",
+  rawPrice: 0.99,
+  currencyCode: "USD",
+  currencySymbol: "$",
+  isSubscription: false,
+};
+const vipBase: BillingProductDetails = {
+  id: "vip_week",
+  rawPrice: 4.99,
+  currencyCode: "USD",
+  currencySymbol: "$",
+  isSubscription: true,
+  offerToken: "base",
+};
+const vipTrial: BillingProductDetails = { ...vipBase, rawPrice: 0, offerId: TRIAL_OFFER_ID, offerToken: "trial" };
+
+let store: WebBillingSdk;
+let provider: PayHubIap;
+let events: PayEvent[];
+
+const statuses = () => events.map((e) => e.status);
+const request = (productId: string, userCode = "U1", offerId: string | null = null) =>
+  new IapPayRequest({ orderId: "O1", userCode }, productId, offerId);
+
+beforeEach(async () => {
+  PayBroadcast.resetForTests();
+  events = [];
+  PayBroadcast.instance.listen((e) => events.push(e));
+  store = new WebBillingSdk();
+  store.addProducts(coins, vipBase, vipTrial);
+  provider = new PayHubIap(store);
+  await provider.init();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("PayHubIap.pay", () => {
+  it.each([
+    ["a plain request", new PayRequest({ channel: PayChannel.iap, orderId: "O1" }), "Request type mismatch."],
+    ["an empty user code", request("coins_100", ""), "The productID/OrderID/userCode is missing."],
+    ["an unknown product", request("nope"), "No product found with ID nope."],
+  ])("fails %s before reaching the store", async (_name, req, message) => {
+    await provider.queryProducts(new Set(["coins_100"]));
+    events.length = 0;
+    await provider.pay(req);
+    expect(statuses()).toEqual(["loadingShow", "payFailed", "loadingHide"]);
+    expect(events[1]?.exception?.message).toBe(message);
+    expect(store.bought).toEqual([]);
+  });
+
+  it("buys a consumable tagged with order and user, and reports the store's purchase", async () => {
+    await provider.queryProducts(new Set(["coins_100"]));
+    events.length = 0;
+    await provider.pay(request("coins_100"));
+    await vi.waitFor(() => expect(statuses()).toContain("paySuccess"));
+    expect(statuses()).toEqual(["loadingShow", "payInitiated", "loadingHide", "paySuccess"]);
+    expect(store.bought[0]).toMatchObject({ applicationUserName: "O1&U1", consumable: true });
+  });
+
+  it("buys the trial offer when asked and the base plan otherwise", async () => {
+    await provider.queryProducts(new Set(["vip_week"]));
+    await provider.pay(request("vip_week", "U1", TRIAL_OFFER_ID));
+    await provider.pay(request("vip_week"));
+    expect(store.bought.map((b) => b.offerToken)).toEqual(["trial", "base"]);
+  });
+});
+
+describe("the purchase stream", () => {
+  it("reports a subscription without this app's account tag as a receipt to send, not a success", () => {
+    store.emit([
+      {
+        productId: "vip_week",
+        purchaseToken: "T9",
+        status: "purchased",
+        autoRenewing: true,
+        pendingCompletePurchase: true,
+      },
+    ]);
+    expect(events).toHaveLength(1);
+    const event = events[0];
+    expect(event).toBeInstanceOf(IapPayEvent);
+    expect(event?.status).toBe("iapRestorePurchases");
+    expect((event as IapPayEvent).purchaseTokens).toEqual(["T9"]);
+    expect(store.completed).toHaveLength(1);
+  });
+
+  it("listens again 2 s after the stream ends", () => {
+    vi.useFakeTimers();
+    store.endStream();
+    expect(store.listenerCount).toBe(0);
+    vi.advanceTimersByTime(1999);
+    expect(store.listenerCount).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(store.listenerCount).toBe(1);
+  });
+});
+
+describe("queryProducts", () => {
+  it("emits nothing for an empty set", async () => {
+    await provider.queryProducts(new Set());
+    expect(events).toEqual([]);
+  });
+
+  it("fills the table and reports success; an unavailable store reports the failure", async () => {
+    await provider.queryProducts(new Set(["vip_week"]));
+    expect(provider.selectProduct("vip_week")?.findBasePlan()?.rawPrice).toBe(4.99);
+    store.available = false;
+    await provider.queryProducts(new Set(["coins_100"]));
+    expect(statuses()).toEqual([
+      "iapProductQuerying",
+      "iapProductQuerySuccess",
+      "iapProductQuerying",
+      "iapProductQueryFailed",
+    ]);
+    expect(events[3]?.exception?.message).toBe("Store unavailable.");
+  });
+});
+
+it("restorePurchases reports past subscriptions without account tag", async () => {
+  store.pastPurchases.push(
+    {
+      productId: "vip_week",
+      purchaseToken: "A",
+      status: "purchased",
+      autoRenewing: true,
+      pendingCompletePurchase: false,
+    },
+    {
+      productId: "vip_week",
+      purchaseToken: "B",
+      status: "purchased",
+      autoRenewing: true,
+      pendingCompletePurchase: false,
+      obfuscatedAccountId: "O&U",
+    },
+  );
+  await provider.restorePurchases();
+  expect(store.restoreCount).toBe(1);
+  expect(events.map((e) => (e as IapPayEvent).purchaseTokens)).toEqual([["A"]]);
+});

@@ -1,0 +1,2 @@
+/** Base of a provider's initialisation settings. */
+export class PayBaseConfig {}
