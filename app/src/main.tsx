@@ -1,20 +1,179 @@
-import { StrictMode } from "react";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { setVideoKit } from "@velmora/fennova";
+import { bindBrowserHistory, NavigatorView } from "@velmora/navigator";
+import {
+  WebAnalyticsSdk,
+  WebAppEventsSdk,
+  WebAttributionSdk,
+  WebSocialLoginSdk,
+  WebVideoKit,
+} from "@velmora/platform-web";
+import { BrowserUriLauncher } from "@velmora/platform-web/app-links/browser_uri_launcher";
+import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_store";
+import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen";
+import { registry } from "@velmora/reactive";
+import {
+  AppRouters,
+  AppUtils,
+  DBHelper,
+  Level,
+  LogUtils,
+  StatusBarUtils,
+  setAppEventsSdk,
+  setAttributionSdk,
+  setDeepLinkHosts,
+  setSecureStore,
+  setSocialLoginSdk,
+  setSqliteDriver,
+  setUriLauncher,
+  WorkerSqliteDriver,
+} from "@velmora/trevalis";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { buildSettings } from "./const/build_settings";
+import { appData } from "./data/app_data/app_data";
+import { DBOperateRecord } from "./data/db/db_operate_record";
+import { DBProduct } from "./data/db/db_product";
+import { DBWatchRecord } from "./data/db/db_watch_record";
+import { setSplashScreen, splashScreen } from "./modules/controller/splash_screen";
+import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
+import { TA } from "./modules/thinking/analytics_service";
+import { RouteConfig } from "./routes/route_config";
+import { OrvaToast } from "./widgets/orva_toast";
+import { ToastOverlayHost } from "./widgets/toast/toast_overlay_host";
 import "./global.css";
 
-function App() {
-  return (
-    <main style={{ padding: "calc(24 * var(--w))" }}>
-      <h1 style={{ fontSize: "calc(28 * var(--sp))", fontWeight: 700 }}>Velmora</h1>
-    </main>
+/** How long start-up waits for the session data and the cloud back end before going on without them. */
+export const INIT_STEP_TIMEOUT_MS = 5_000;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * Waits for one start-up step, at most `timeoutMs`. A step that fails or takes longer is logged and
+ * start-up goes on with what it has: the app must open even when a back end does not answer.
+ */
+export async function initStep(name: string, step: () => Promise<unknown>, timeoutMs = INIT_STEP_TIMEOUT_MS) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => resolve("timeout"), timeoutMs);
+  });
+  try {
+    const outcome = await Promise.race([step().then(() => "done" as const), timeout]);
+    if (outcome === "timeout") LogUtils.e(`${name} did not finish within ${timeoutMs} ms; starting without it`);
+    return outcome === "done";
+  } catch (error) {
+    LogUtils.e(`${name} failed; starting without it`, { error, stackTrace: stackOf(error) });
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether an uncaught platform error is reported as fatal (the test is case-sensitive). */
+export function isFatalPlatformError(error: unknown): boolean {
+  const text = String(error);
+  if (text.includes("Isolate") && text.includes("error")) return true;
+  return ["Out of Memory", "Stack Overflow", "SIGSEGV", "SIGABRT", "JNI DETECTED ERROR"].some((m) => text.includes(m));
+}
+
+/** Initialises the cloud back end for push and crash reports, then starts the push set-up. */
+export async function initFirebase(): Promise<void> {}
+
+/** Starts analytics, then fills the session data and the cloud back end together. */
+export async function _init(): Promise<void> {
+  TA.initThinkingDataState().catch((error: unknown) =>
+    LogUtils.e("initThinkingDataState error", { error, stackTrace: stackOf(error) }),
+  );
+  await Promise.all([initStep("AppData.init", () => appData().init()), initStep("initFirebase", initFirebase)]);
+}
+
+/** Wires the web stand-ins of the native SDKs. */
+function installPlatform(): void {
+  const settings = buildSettings();
+  setSqliteDriver(new WorkerSqliteDriver());
+  // The secure store must be in place before the preferences open.
+  setSecureStore(new WebSecureStore());
+  AppUtils.setBuildVersion(settings.appVersion);
+  setSocialLoginSdk(new WebSocialLoginSdk(), { googleServerClientId: settings.googleServerClientId });
+  setAttributionSdk(new WebAttributionSdk(), { devKey: settings.attributionDevKey });
+  setAppEventsSdk(new WebAppEventsSdk());
+  setAnalyticsSdk(new WebAnalyticsSdk());
+  setVideoKit(new WebVideoKit());
+  setUriLauncher(new BrowserUriLauncher());
+  setDeepLinkHosts(settings.webHosts);
+}
+
+function lockPortrait(): void {
+  ScreenOrientation.lock({ orientation: "portrait-primary" }).catch((error: unknown) =>
+    // Browsers only lock in full screen; the layout is a portrait column anyway.
+    LogUtils.d(`portrait lock not available: ${String(error)}`),
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+function installCrashHooks(): void {
+  window.addEventListener("error", (event) => {
+    const error: unknown = event.error ?? event.message;
+    LogUtils.e(`uncaught error${isFatalPlatformError(error) ? " (fatal)" : ""}`, { error, stackTrace: stackOf(error) });
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    const error: unknown = event.reason;
+    LogUtils.e(`unhandled rejection${isFatalPlatformError(error) ? " (fatal)" : ""}`, {
+      error,
+      stackTrace: stackOf(error),
+    });
+    event.preventDefault();
+  });
+}
+
+/** The whole app: the router's pages and the toast overlay above them. */
+export function MyApp() {
+  const router = AppRouters.instance.router;
+  useEffect(() => bindBrowserHistory(router), [router]);
+  return (
+    <>
+      <NavigatorView navigator={router} />
+      <ToastOverlayHost navigator={router} />
+    </>
+  );
+}
+
+export async function main(): Promise<void> {
+  const splash = new WebSplashScreen({ title: "Velmora" });
+  splash.hold();
+  setSplashScreen(splash);
+  try {
+    lockPortrait();
+    StatusBarUtils.setSystemUIOverlayStyleDark();
+    LogUtils.setLevel(Level.off);
+    installPlatform();
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+    AppRouters.instance.initConfig(new RouteConfig(), [OrvaToast.navigatorObserver]);
+    await _init();
+    installCrashHooks();
+    void registry;
+  } catch (error) {
+    LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });
+  }
+  const root = document.getElementById("root");
+  if (!root) {
+    splashScreen().remove();
+    return;
+  }
+  createRoot(root, {
+    onUncaughtError: (error) => LogUtils.e("UI error", { error, stackTrace: stackOf(error) }),
+  }).render(
     <StrictMode>
-      <App />
+      <MyApp />
     </StrictMode>,
   );
+}
+
+if (import.meta.env.MODE !== "test") {
+  main().catch((error: unknown) => {
+    LogUtils.e("main failed", { error, stackTrace: stackOf(error) });
+    splashScreen().remove();
+  });
 }

@@ -18,7 +18,11 @@ describe("the app", () => {
   it("opens with its title in a phone-width dark column", async () => {
     const { page } = phone;
     await expect(page.title()).resolves.toBe("Velmora");
-    await page.getByText("Velmora", { exact: true }).first().waitFor();
+    // The launch splash shows the brand word until start-up hands over to the tab shell.
+    await page.getByTestId("main-tab-bar").waitFor();
+    await page.getByTestId("splash").waitFor({ state: "detached" });
+    const width = await page.evaluate(() => document.getElementById("root")?.getBoundingClientRect().width ?? 0);
+    expect(width).toBeLessThanOrEqual(480);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(0, 0, 0)");
   });

@@ -26,6 +26,7 @@ export {
   type WebSocialLoginOptions,
   WebSocialLoginSdk,
 } from "./social-login/web_social_login_sdk";
+export { WebSplashScreen, type WebSplashScreenOptions } from "./splash/web_splash_screen";
 export type { HlsSession, HlsSessionEvents, HlsSessionFactory } from "./video-kit/hls_session";
 export { WebLivePlayer } from "./video-kit/web_live_player";
 export { WebVideoKit, type WebVideoKitOptions } from "./video-kit/web_video_kit";

@@ -7,10 +7,12 @@ export interface BaseTitleBarProps {
   readonly showBack: boolean;
   readonly actions: readonly ReactNode[] | null;
   readonly foregroundColor: string | null;
+  /** Runs on the back chevron instead of closing the page. */
+  readonly onBack?: (() => void) | null;
 }
 
 /** The pages' default title bar: centred title, a back chevron on the left that closes the page. */
-export function BaseTitleBar({ title, titleWidget, showBack, actions, foregroundColor }: BaseTitleBarProps) {
+export function BaseTitleBar({ title, titleWidget, showBack, actions, foregroundColor, onBack }: BaseTitleBarProps) {
   const color = foregroundColor ?? "#FFFFFF";
   return (
     <header
@@ -27,7 +29,7 @@ export function BaseTitleBar({ title, titleWidget, showBack, actions, foreground
           <button
             type="button"
             aria-label="Back"
-            onClick={() => JumpUtils.pop()}
+            onClick={() => (onBack ? onBack() : JumpUtils.pop())}
             style={{ background: "none", border: 0, padding: 8, color, cursor: "pointer" }}
           >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">

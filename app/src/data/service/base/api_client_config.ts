@@ -26,5 +26,6 @@ export function apiClientConfig(authProvider?: AuthProvider): NetworkConfig {
     retryDelayMs: 1_000,
     authProvider,
     webHostRoot: buildSettings().webHostRoot,
+    tokenHosts: buildSettings().webHosts,
   });
 }
