@@ -1,0 +1,31 @@
+import { LogUtils } from "@velmora/trevalis";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { JS_RESULT_DATA_MASK, JSResult } from "./js_result";
+
+describe("JSResult", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("writes the four keys in order, absent values as null", () => {
+    expect(new JSResult("cb1", 0).toJson()).toBe('{"callbackId":"cb1","status":0,"message":null,"data":null}');
+    expect(new JSResult("cb2", 2, "Load failed.", { a: [1] }).toJson()).toBe(
+      '{"callbackId":"cb2","status":2,"message":"Load failed.","data":{"a":[1]}}',
+    );
+  });
+
+  it("calls the page's function only when it exists, and logs the answer without its data", () => {
+    const log = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const script = new JSResult("cb1", 0, null, "secret-token").toJs();
+    expect(script).toBe(
+      'javascript:if(window["cb1"]) {window["cb1"]({"callbackId":"cb1","status":0,"message":null,"data":"secret-token"});}',
+    );
+    expect(log).toHaveBeenCalledWith(
+      `JsResult: {"callbackId":"cb1","status":0,"message":null,"data":"${JS_RESULT_DATA_MASK}"}`,
+    );
+    expect(String(log.mock.calls[0]?.[0])).not.toContain("secret-token");
+  });
+
+  it("keeps a callback name with quotes inside its string", () => {
+    vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    expect(new JSResult("a'];alert(1);//", 0).toJs()).toContain(`window["a'];alert(1);//"]`);
+  });
+});
