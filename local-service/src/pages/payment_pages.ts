@@ -66,7 +66,6 @@ function leave(result) {
 function showOrder(order) {
   document.getElementById("pay-title").textContent = order.name || "";
   document.getElementById("pay-amount").textContent = (order.unit || "") + (order.fromAmount == null ? "" : order.fromAmount);
-  if (!token) return;
   if (order.status !== "pending") {
     say(order.status === "paid" ? "This order is already paid." : "This order is closed.", order.status);
     return;
@@ -96,7 +95,8 @@ document.getElementById("pay-back").addEventListener("click", function () { leav
 
 findToken().then(function (t) {
   token = t;
-  if (!t) say("Please sign in to the app before paying.", "error");
+  // The order is shown only to its buyer's session.
+  if (!t) return say("Please sign in to the app before paying.", "error");
   call("GET", PATHS.order + "?orderNo=" + encodeURIComponent(ORDER_NO)).then(function (reply) {
     if (reply.success && reply.data) showOrder(reply.data);
     else {
