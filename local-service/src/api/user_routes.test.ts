@@ -88,6 +88,9 @@ describe("reward claims", () => {
     const first = await get("/api/user/activity/claim?type=12&id=r-1");
     expect(first).toMatchObject({ code: 200, data: { name: "Compensation", currency: 2, amount: 40, extra: null } });
     expect((await get("/api/user/activity/claim?type=12&id=r-1")).code).toBe(400);
+    // The same reward sent again stays claimed.
+    s.state.rewards.offer(userCode, { id: "r-1", type: 12, currency: 2, amount: 40, name: "Compensation" });
+    expect((await get("/api/user/activity/claim?type=12&id=r-1")).code).toBe(400);
     expect(s.state.accounts.user(userCode)?.bonus).toBe(40);
   });
 

@@ -256,11 +256,13 @@ export class Rewards {
     );
   }
 
-  /** Offers a reward that the user may claim once (through a message card). */
+  /** Offers a reward that the user may claim once (through a message card); offering it again never reopens it. */
   offer(userCode: string, r: { id: string; type: number; currency: number; amount: number; name: string }): void {
     this.db
       .prepare(
-        "INSERT OR REPLACE INTO rewards (id, user_code, type, currency, amount, name, claimed_time) VALUES (?, ?, ?, ?, ?, ?, NULL)",
+        `INSERT INTO rewards (id, user_code, type, currency, amount, name, claimed_time) VALUES (?, ?, ?, ?, ?, ?, NULL)
+         ON CONFLICT (user_code, id) DO UPDATE SET type = excluded.type, currency = excluded.currency,
+           amount = excluded.amount, name = excluded.name WHERE claimed_time IS NULL`,
       )
       .run(r.id, userCode, r.type, r.currency, r.amount, r.name);
   }
