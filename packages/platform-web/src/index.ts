@@ -31,3 +31,10 @@ export type { HlsSession, HlsSessionEvents, HlsSessionFactory } from "./video-ki
 export { WebLivePlayer } from "./video-kit/web_live_player";
 export { WebVideoKit, type WebVideoKitOptions } from "./video-kit/web_video_kit";
 export { WebVodPlayer } from "./video-kit/web_vod_player";
+export {
+  IframeWebView,
+  type IframeWebViewDelegate,
+  IframeWebViewFactory,
+  type IframeWebViewOptions,
+  type IframeWebViewSettings,
+} from "./web-view/iframe_web_view";
