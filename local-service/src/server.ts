@@ -130,6 +130,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       done(new BadInput("Malformed JSON"), undefined);
     }
   });
+  // The app's HTTP client labels a POST without body (check-in, account deletion) as a form; only JSON is read.
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) => {
+    if (String(body).trim() === "") return done(null, undefined);
+    done(new BadInput("The body must be JSON"), undefined);
+  });
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     if (err instanceof BadInput) return reply.code(400).send(fail(400, err.message));
     const status = err.statusCode ?? 500;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "./test_support";
+import { startTestService, type TestService, WEB } from "./test_support";
 
 let s: TestService;
 let token: string;
@@ -92,4 +92,31 @@ describe("bad input", () => {
       expect(res.body).toHaveProperty("code");
     },
   );
+});
+
+describe("bodiless posts", () => {
+  const form = { "content-type": "application/x-www-form-urlencoded", host: WEB };
+
+  it("takes an empty body labelled as a form as no body", async () => {
+    const { token: own } = await s.guest();
+    const res = await s.app.inject({
+      method: "POST",
+      url: "/api/user/v2/activity/checkin",
+      headers: { ...form, "x-client-token": own },
+      payload: "",
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 200, success: true });
+  });
+
+  it("refuses a form body with 400", async () => {
+    const res = await s.app.inject({
+      method: "POST",
+      url: "/api/user/feedback",
+      headers: { ...form, "x-client-token": token },
+      payload: "content=x&feedbackType=1",
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, success: false });
+  });
 });
