@@ -1,11 +1,14 @@
+import { registry } from "@velmora/reactive";
 import { AppRouters, ObsManager, RouteModel } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../const/build_settings";
 import { AgreementType } from "../../data/enum/agreement_type";
 import { WalletHistoryTypeEnum } from "../../data/enum/user_enum";
 import { FeedbackEntity } from "../../data/models/feedback_entity";
+import { UserController } from "../base/user_controller";
 import { TAProductLocation } from "../thinking/enum/track_location";
 import { TAClickTrack } from "../thinking/modules/ta_click_track";
+import { SourceType } from "../ui/vip/source_type";
 import { PageJump, PageJumpRoutes } from "./page_jump";
 
 const page = (name: string, path = `/${name}`) => new RouteModel({ name, path, builder: () => name });
@@ -102,6 +105,25 @@ describe("PageJump", () => {
     PageJump.jumpToVideo(TAProductLocation.discover, null);
     expect(click).not.toHaveBeenCalled();
     expect(router.stack).toHaveLength(1);
+  });
+
+  it("opens the VIP page with its source and refreshes the VIP state once it is closed", async () => {
+    const router = mountRouter();
+    vi.spyOn(TAClickTrack, "clickVipPurchase").mockImplementation(() => {});
+    const controller = new UserController({ appOpenAdSwitch: () => {} });
+    const refresh = vi.spyOn(controller, "getVipInfo").mockResolvedValue(true);
+    registry.put(controller);
+    try {
+      const done = PageJump.jumpToVip(SourceType.meBtn);
+      expect(router.currentLocation).toBe("/vipEquity?sourceType=meBtn");
+      await Promise.resolve();
+      expect(refresh).not.toHaveBeenCalled();
+      router.pop();
+      await done;
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      registry.delete(UserController);
+    }
   });
 
   it("does not stack a chart page on a chart page", () => {

@@ -1,10 +1,13 @@
+import { registry } from "@velmora/reactive";
 import { AppRouters, JumpUtils, LogUtils, type NavContext } from "@velmora/trevalis";
 import { buildSettings } from "../../const/build_settings";
 import type { AgreementType } from "../../data/enum/agreement_type";
 import type { WalletHistoryTypeEnum } from "../../data/enum/user_enum";
 import type { FeedbackEntity } from "../../data/models/feedback_entity";
+import { UserController } from "../base/user_controller";
 import type { TAProductLocation } from "../thinking/enum/track_location";
 import { TAClickTrack } from "../thinking/modules/ta_click_track";
+import type { SourceType } from "../ui/vip/source_type";
 
 /** Names of the routes this facade pushes; the route table registers the same names. */
 export const PageJumpRoutes = {
@@ -54,6 +57,18 @@ export class PageJump {
     TAClickTrack.clickProduct(location, code, options.productName);
     if (options.replace) JumpUtils.pushReplacementNamed(PageJumpRoutes.vod, { code });
     else void push(PageJumpRoutes.vod, null, { code });
+  }
+
+  /** Opens the VIP page; once it is closed the VIP state is refreshed. */
+  static async jumpToVip(source: SourceType, options: { context?: NavContext | null } = {}): Promise<void> {
+    TAClickTrack.clickVipPurchase();
+    await push(PageJumpRoutes.vipEquity, options.context, { sourceType: source.name });
+    if (registry.isRegistered(UserController)) {
+      registry
+        .find(UserController)
+        .getVipInfo()
+        .catch((error: unknown) => LogUtils.e("getVipInfo after the VIP page failed", { error }));
+    }
   }
 
   static jumpToSearch(context?: NavContext | null, options: { code?: string | null } = {}): void {
