@@ -40,10 +40,13 @@ describe("ImageView", () => {
     expect(screen.getByTestId("image-placeholder").dataset.loading).toBeDefined();
   });
 
-  it("plays a .lottie asset as a vector animation", () => {
-    vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+  it("plays a .lottie asset as a vector animation; one that cannot load ends in the placeholder", async () => {
+    // The animation player cannot start without a canvas, so here it always fails.
+    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
     const { container } = render(<ImageView source="assets/anim/stars.lottie" />);
     expect((container.firstElementChild as HTMLElement).dataset.kind).toBe("lottie");
+    await vi.waitFor(() => expect(screen.queryByTestId("image-placeholder")).not.toBeNull());
+    expect(String(log.mock.calls[0]?.[0])).toContain("asset animation load error");
   });
 
   it("a network bitmap that fails shows the placeholder and logs once", () => {

@@ -72,10 +72,9 @@ function BitmapOrSvg({
   const [fade, setFade] = useState(false);
   const imgRef = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    setPhase("loading");
-    // An asset already decoded shows at once; anything that arrives later fades in.
+    // A picture already decoded shows at once; anything that arrives later fades in.
     const img = imgRef.current;
-    if (img?.complete && img.naturalWidth > 0) setPhase("ready");
+    if (img?.complete && img.naturalWidth > 0) setPhase((p) => (p === "loading" ? "ready" : p));
     else setFade(kind === ImageTypeEnum.other);
   }, [kind]);
   const effectiveFit = fit ?? (kind === ImageTypeEnum.svg ? "contain" : undefined);

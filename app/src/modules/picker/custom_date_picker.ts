@@ -28,13 +28,11 @@ export class CustomDatePicker {
 
   constructor(options: { currentTime: Date; maxTime: Date; minTime: Date; mode: CustomDatePickerMode }) {
     this.mode = options.mode;
-    // A range given backwards is read the right way round.
-    const [min, max] =
-      options.minTime.getTime() <= options.maxTime.getTime()
-        ? [options.minTime, options.maxTime]
-        : [options.maxTime, options.minTime];
+    const min = options.minTime;
+    const max = options.maxTime;
     this.minTime = min;
     this.maxTime = max;
+    // The first selection lies inside the range.
     const t = Math.min(Math.max(options.currentTime.getTime(), min.getTime()), max.getTime());
     const current = new Date(t);
     this.year = current.getFullYear();
