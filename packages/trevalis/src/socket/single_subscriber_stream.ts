@@ -2,11 +2,12 @@ import type { Subscription } from "@velmora/reactive";
 
 /**
  * A stream with one listener: values added before it listens are kept for it; delivery is asynchronous
- * and in order.
+ * and in order. Once the listener cancels, further values are dropped.
  */
 export class SingleSubscriberStream<T> {
   private listener: ((value: T) => void) | undefined;
   private listened = false;
+  private cancelled = false;
   private closed = false;
   private readonly pending: T[] = [];
 
@@ -15,7 +16,8 @@ export class SingleSubscriberStream<T> {
   }
 
   add(value: T): void {
-    if (this.closed) return;
+    // after the listener cancelled nobody will ever read them: keeping them would only grow
+    if (this.closed || this.cancelled) return;
     this.pending.push(value);
     this.schedule();
   }
@@ -27,6 +29,7 @@ export class SingleSubscriberStream<T> {
     this.schedule();
     return {
       cancel: () => {
+        this.cancelled = true;
         this.listener = undefined;
         this.pending.length = 0;
       },

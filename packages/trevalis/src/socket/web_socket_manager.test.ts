@@ -142,6 +142,28 @@ describe("WebSocketManager", () => {
     server = await startServer();
   });
 
+  it("starts the next outage at 5 s again once a reconnect succeeded", async () => {
+    useFakeClock();
+    const dead = await startServer();
+    await dead.close();
+    const times: number[] = [];
+    const start = Date.now();
+    // the first two attempts meet a closed port, the third reaches the server
+    manager = new WebSocketManager((url) => {
+      times.push(Date.now() - start);
+      return factory(times.length <= 2 ? url.replace(String(server.port), String(dead.port)) : url);
+    });
+    await manager.connect({ serverUrl: server.url });
+    await until(() => manager?.isConnected === true, 100, 2000);
+    expect(times.map((t) => Math.round(t / 1000))).toEqual([0, 5, 15]);
+    expect(manager.reconnectAttempts).toBe(0);
+
+    const closedAt = Date.now();
+    server.sockets[0]?.close(1000);
+    await until(() => times.length === 4, 100, 2000);
+    expect(Math.round(((times[3] ?? 0) - (closedAt - start)) / 1000)).toBe(5);
+  });
+
   it("asks the owner for a new address after three failed reconnects in a row, and connects to it", async () => {
     useFakeClock();
     const deadPort = server.port;
