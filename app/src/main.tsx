@@ -5,17 +5,23 @@ import {
   WebAnalyticsSdk,
   WebAppEventsSdk,
   WebAttributionSdk,
+  WebBillingSdk,
+  WebGatewaySdk,
   WebSocialLoginSdk,
   WebVideoKit,
 } from "@velmora/platform-web";
 import { BrowserUriLauncher } from "@velmora/platform-web/app-links/browser_uri_launcher";
 import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_store";
 import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen";
-import { registry } from "@velmora/reactive";
+import { PayHub } from "@velmora/tarrin";
+import { PayHubIap, setBillingSdk } from "@velmora/tarrin-iap";
+import { PayHubLink, setLinkOpener } from "@velmora/tarrin-link";
+import { PayHubNimbbl, PayHubPaytm, PayHubPhonepe, PayHubRazorpay, setGatewaySdk } from "@velmora/tarrin-third";
 import {
   AppRouters,
   AppUtils,
   DBHelper,
+  JumpUtils,
   Level,
   LogUtils,
   StatusBarUtils,
@@ -103,6 +109,29 @@ function installPlatform(): void {
   setVideoKit(new WebVideoKit());
   setUriLauncher(new BrowserUriLauncher());
   setDeepLinkHosts(settings.webHosts);
+  setBillingSdk(new WebBillingSdk());
+  setGatewaySdk(new WebGatewaySdk());
+  setLinkOpener({
+    launchScheme: (url) => JumpUtils.launchScheme(url),
+    openInAppBrowser: (url) => JumpUtils.launchScheme(url),
+    openWebView: (_context, url, token) => {
+      void JumpUtils.pushNamed("web", { queryParameters: { url, token } });
+    },
+  });
+}
+
+/** The payment providers, registered in this order; none is awaited, and a failing one only logs. */
+function registerPayProviders(): void {
+  for (const provider of [
+    new PayHubIap(),
+    new PayHubLink(),
+    new PayHubNimbbl(),
+    new PayHubRazorpay(),
+    new PayHubPhonepe(),
+    new PayHubPaytm(),
+  ]) {
+    void PayHub.initialize(provider);
+  }
 }
 
 function lockPortrait(): void {
@@ -153,7 +182,7 @@ export async function main(): Promise<void> {
     AppRouters.instance.initConfig(new RouteConfig(), [OrvaToast.navigatorObserver]);
     await _init();
     installCrashHooks();
-    void registry;
+    registerPayProviders();
   } catch (error) {
     LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });
   }

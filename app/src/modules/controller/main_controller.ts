@@ -1,9 +1,12 @@
 import { SuperPlayerUtils } from "@velmora/fennova";
-import { AppsflyerService, EventBus, HeaderInterceptor, LogUtils, StringExt } from "@velmora/trevalis";
+import { PayHub } from "@velmora/tarrin";
+import { PayHubIap } from "@velmora/tarrin-iap";
+import { AppsflyerService, EventBus, HeaderInterceptor, LogUtils } from "@velmora/trevalis";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent, AppEventType } from "../../data/app_data/app_event";
 import { UserService } from "../../data/service/user_service";
 import { BaseController } from "../base/base_controller";
+import { VersionUpgradeDialog } from "../ui/widgets/version_upgrade_dialog";
 import { DiscoverController } from "./discover_controller";
 import { EarnRewardsController } from "./earn_rewards_controller";
 import { MeController } from "./me_controller";
@@ -92,6 +95,8 @@ export class MainController extends BaseController {
       LogUtils.e("appInit error", { error, stackTrace: stackOf(error) });
     }
     splashScreen().remove();
+    const iap = PayHub.getProvider(PayHubIap);
+    if (iap) start("restorePurchases", () => iap.restorePurchases());
   }
 
   async _initPlayConfig(): Promise<boolean> {
@@ -113,14 +118,9 @@ export class MainController extends BaseController {
     await service.logEvent();
   }
 
+  /** Below the version file's "minVersion" the upgrade dialog shows, forced when "isForce" is 1. */
   async _checkVersionUpgrade(): Promise<void> {
     const info = await this.userService.checkUpdateVersion();
-    const minVersion = info?.minVersion;
-    if (!info || !minVersion) return;
-    if (StringExt.versionCompare(appData().appVersion, minVersion) !== -1) return;
-    this.showUpgrade(info.updateContent ?? "", info.isForce === 1);
+    VersionUpgradeDialog.showIfNeeded(info, appData().appVersion);
   }
-
-  /** Shows the upgrade dialog. */
-  showUpgrade(_content: string, _force: boolean): void {}
 }

@@ -1,0 +1,93 @@
+// @vitest-environment node
+
+import { AppUtils, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppData } from "./data/app_data/app_data";
+import { AuthService } from "./data/service/auth_service";
+import { ProductService } from "./data/service/product_service";
+import { RechargeService } from "./data/service/recharge_service";
+import { RewardsService } from "./data/service/rewards_service";
+import { type ApiServer, memoryPreferences, sendJson, startApiServer } from "./data/service/test_api_server";
+import { UserService } from "./data/service/user_service";
+import { _init, initStep, isFatalPlatformError } from "./main";
+
+describe("isFatalPlatformError", () => {
+  it.each([
+    ["Isolate spawn error", true],
+    ["Isolate failed", false], // "Isolate" without "error"
+    ["Isolate Error", false], // the test is case-sensitive
+    ["error in Isolate", true],
+    ["Out of Memory", true],
+    ["out of memory", false],
+    ["Stack Overflow", true],
+    ["signal SIGSEGV", true],
+    ["SIGABRT", true],
+    ["JNI DETECTED ERROR IN APPLICATION", true],
+    ["TypeError: x is undefined", false],
+  ])("%s is fatal: %s", (text, fatal) => {
+    expect(isFatalPlatformError(new Error(text).message)).toBe(fatal);
+  });
+
+  it("reads an error object by its text", () => {
+    expect(isFatalPlatformError(new RangeError("Stack Overflow"))).toBe(true);
+    expect(isFatalPlatformError(null)).toBe(false);
+  });
+});
+
+describe("start-up", () => {
+  let server: ApiServer;
+
+  beforeAll(async () => {
+    server = await startApiServer();
+    server.handle((_req, res) => sendJson(res, 200, { code: 200, success: true, message: "ok", data: [] }));
+    LogUtils.setLevel(Level.off);
+    vi.stubGlobal("window", { __VELMORA_CONFIG__: { webHostRoot: server.origin } });
+    SPUtils.useBackend(memoryPreferences(), new MemorySecureStore());
+    AppUtils.useDevice({ getId: async () => "device-7", getOsVersion: async () => "14" });
+    AppUtils.setBuildVersion("1.2.3");
+    AppData.resetForTests();
+    AuthService.resetForTests();
+    await _init();
+  });
+
+  afterAll(async () => {
+    vi.unstubAllGlobals();
+    await server.close();
+  });
+
+  it("gives every API service built afterwards the device headers", async () => {
+    const calls: Array<() => Promise<unknown>> = [
+      () => new UserService().getUserCardList(),
+      () => new ProductService().getProductLabelGroup(),
+      () => new RechargeService().getFastPackageList(),
+      () => new RewardsService().getAllTask(),
+    ];
+    server.seen.length = 0;
+    for (const call of calls) await call();
+    expect(server.seen.length).toBeGreaterThanOrEqual(calls.length);
+    for (const seen of server.seen) {
+      expect(seen.headers).toMatchObject({
+        "device-id": "device-7",
+        "app-version": "1.2.3",
+        "os-version": "14",
+        platform: "android",
+      });
+    }
+  });
+
+  it("goes on, and says so, when a step fails or does not answer in time", async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const hanging = initStep("cloud", () => new Promise(() => {}), 5_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(hanging).resolves.toBe(false);
+    await expect(initStep("session", () => Promise.reject(new Error("no store")))).resolves.toBe(false);
+    await expect(initStep("fine", async () => {})).resolves.toBe(true);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      "cloud did not finish within 5000 ms; starting without it",
+      "session failed; starting without it",
+    ]);
+    vi.useRealTimers();
+    log.mockRestore();
+  });
+});

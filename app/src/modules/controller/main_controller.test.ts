@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildService } from "@velmora/local-service";
+import { AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppData, appData } from "../../data/app_data/app_data";
+import { AppEvent } from "../../data/app_data/app_event";
+import { AuthService } from "../../data/service/auth_service";
+import { memoryPreferences } from "../../data/service/test_api_server";
+import { MainController } from "./main_controller";
+import { setSplashScreen } from "./splash_screen";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  status: number;
+}
+
+describe("the login bootstrap on a first start", () => {
+  let service: FastifyInstance;
+  let dir: string;
+  let origin: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "velmora-shell-"));
+    const port = await freePort();
+    service = await buildService({ port, dataDir: dir, appDist: join(dir, "no-build"), testHooks: true });
+    await service.listen({ port, host: "localhost" });
+    origin = `http://localhost:${port}`;
+    LogUtils.setLevel(Level.off);
+    vi.stubGlobal("window", { __VELMORA_CONFIG__: { webHostRoot: origin } });
+    SPUtils.useBackend(memoryPreferences(), new MemorySecureStore());
+    AppUtils.useDevice({ getId: async () => "first-start-device", getOsVersion: async () => "14" });
+    AppUtils.setBuildVersion("1.0.0");
+    AppData.resetForTests();
+    AuthService.resetForTests();
+    await appData().init();
+  });
+
+  afterAll(async () => {
+    vi.unstubAllGlobals();
+    await service?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("meets a 401, logs in as a guest, loads the profile, posts login success and removes the splash", async () => {
+    const splash = { hold: vi.fn(), remove: vi.fn() };
+    setSplashScreen(splash);
+    const events: AppEvent[] = [];
+    const subscription = EventBus.instance.on(AppEvent).listen((e) => events.push(e));
+
+    await new MainController()._initLogin();
+    await new Promise((r) => setTimeout(r, 0));
+    subscription.cancel();
+
+    const reply = await service.inject({
+      method: "GET",
+      url: "/__test/requests",
+      headers: { host: new URL(origin).host },
+    });
+    const seen = (reply.json() as { data: Recorded[] }).data.map((r) => `${r.method} ${r.path} ${r.status}`);
+    expect(seen).toContain("GET /api/user/v2/profile 401");
+    expect(seen).toContain("POST /api/visitorLogin 200");
+    expect(seen).toContain("GET /api/user/v2/profile 200");
+    expect(seen.indexOf("POST /api/visitorLogin 200")).toBeLessThan(seen.indexOf("GET /api/user/v2/profile 200"));
+    // One for the accepted guest login, one for the profile that arrived.
+    expect(events).toEqual([AppEvent.loginSuccess, AppEvent.loginSuccess]);
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it("removes the splash also when the bootstrap fails", async () => {
+    const splash = { hold: vi.fn(), remove: vi.fn() };
+    setSplashScreen(splash);
+    const controller = new MainController();
+    vi.spyOn(controller.userService, "getUserInfo").mockRejectedValue(new Error("offline"));
+    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    await controller._initLogin();
+    expect(log).toHaveBeenCalledWith("appInit error", expect.objectContaining({ error: expect.any(Error) }));
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});

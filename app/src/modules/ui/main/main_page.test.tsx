@@ -1,0 +1,74 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { NavigatorView } from "@velmora/navigator";
+import { registry } from "@velmora/reactive";
+import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RouteConfig } from "../../../routes/route_config";
+import { DiscoverController } from "../../controller/discover_controller";
+import { MainController } from "../../controller/main_controller";
+import { MeController } from "../../controller/me_controller";
+import { VodController } from "../../controller/vod_controller";
+
+const reports: string[] = [];
+
+function showApp() {
+  AppRouters.resetForTests();
+  ObsManager.resetForTests();
+  AppRouters.instance.initConfig(new RouteConfig());
+  const router = AppRouters.instance.router;
+  render(<NavigatorView navigator={router} />);
+  return router;
+}
+
+const tab = (label: string) => within(screen.getByTestId("main-tab-bar")).getByRole("tab", { name: label });
+const frame = () => new Promise((r) => setTimeout(r, 40));
+
+beforeEach(() => {
+  reports.length = 0;
+  LogUtils.setLevel(Level.off);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(MainController.prototype, "init").mockImplementation(() => {});
+  vi.spyOn(MainController.prototype, "loadData").mockImplementation(() => {});
+  for (const [cls, name] of [
+    [DiscoverController, "discover"],
+    [MeController, "me"],
+    [VodController, "vod"],
+  ] as const) {
+    vi.spyOn(cls.prototype, "pageVisibleChange").mockImplementation((visible: boolean) => {
+      reports.push(`${name} ${visible ? "shown" : "hidden"}`);
+    });
+  }
+});
+afterEach(() => {
+  cleanup();
+  registry.clear();
+  vi.restoreAllMocks();
+});
+
+describe("MainPage", () => {
+  it("switches tabs from the bar, reporting the tab left hidden and nothing for the charts", () => {
+    const router = showApp();
+    act(() => fireEvent.click(tab("Chart")));
+    expect(router.currentRouteName).toBe("chartIndex");
+    expect(tab("Chart").getAttribute("aria-selected")).toBe("true");
+    expect(reports).toEqual(["discover hidden"]);
+    act(() => fireEvent.click(tab("Me")));
+    act(() => fireEvent.click(tab("Discover")));
+    // The Me tab's controller is registered only once its page was built, so its first visit is not told.
+    expect(reports).toEqual(["discover hidden", "me hidden", "discover shown"]);
+    expect(registry.find(MainController).selectedIndex).toBe(0);
+  });
+
+  it("reports the current tab hidden under a pushed page and shown again when it is popped", async () => {
+    const router = showApp();
+    await act(frame);
+    act(() => void router.push("/vod?code=P1"));
+    expect(reports).toEqual(["discover hidden"]);
+    act(() => void router.push("/vod?code=P2"));
+    act(() => router.pop());
+    expect(reports).toEqual(["discover hidden", "vod hidden", "vod shown"]);
+    act(() => router.pop());
+    expect(reports.at(-1)).toBe("discover shown");
+    expect(router.currentRouteName).toBe("discover");
+  });
+});

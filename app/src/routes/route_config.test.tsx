@@ -1,0 +1,130 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { NavigatorView } from "@velmora/navigator";
+import { registry } from "@velmora/reactive";
+import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildSettings } from "../const/build_settings";
+import { MainController } from "../modules/controller/main_controller";
+import { RouteConfig } from "./route_config";
+
+const ROUTES: Array<[name: string, location: string]> = [
+  ["discover", "/"],
+  ["chartIndex", "/chartIndex"],
+  ["vip", "/vip"],
+  ["earnRewards", "/earnRewards"],
+  ["me", "/me"],
+  ["web", "/web"],
+  ["feedback", "/feedback"],
+  ["feedbackList", "/feedback/feedbackList"],
+  ["feedbackDetail", "/feedback/feedbackList/feedbackDetail"],
+  ["setting", "/setting"],
+  ["agreement", "/setting/agreement"],
+  ["about", "/setting/about"],
+  ["vod", "/vod"],
+  ["showLists", "/showLists"],
+  ["seriesUpdates", "/seriesUpdates"],
+  ["chart", "/chart"],
+  ["search", "/search"],
+  ["filter", "/filter"],
+  ["login", "/login"],
+  ["vipEquity", "/vipEquity"],
+  ["inbox", "/inbox"],
+  ["wallet", "/wallet"],
+  ["walletHistory", "/wallet/walletHistory"],
+];
+const TABS = new Set(["discover", "chartIndex", "vip", "earnRewards", "me"]);
+
+function showApp() {
+  AppRouters.resetForTests();
+  ObsManager.resetForTests();
+  AppRouters.instance.initConfig(new RouteConfig());
+  const router = AppRouters.instance.router;
+  render(<NavigatorView navigator={router} />);
+  return router;
+}
+
+/** The root stack's top page (the whole tab shell when the shell is on top). */
+function topLayer(): HTMLElement {
+  const root = document.querySelector(".vm-nav")!;
+  const layers = [...root.querySelectorAll<HTMLElement>(":scope > .vm-layer:not([data-hidden])")];
+  return layers.at(-1)!;
+}
+
+beforeEach(() => {
+  LogUtils.setLevel(Level.off);
+  // The shell's start-up tasks talk to the network; here only the routes count.
+  vi.spyOn(MainController.prototype, "init").mockImplementation(() => {});
+  vi.spyOn(MainController.prototype, "loadData").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  registry.clear();
+  vi.restoreAllMocks();
+});
+
+describe("RouteConfig", () => {
+  it("starts on the discover tab inside the tab shell, with the tab bar", () => {
+    const router = showApp();
+    expect(router.stack.map((r) => r.name)).toEqual(["main"]);
+    expect(router.currentRouteName).toBe("discover");
+    expect(screen.getByTestId("main-tab-bar")).toBeTruthy();
+  });
+
+  it.each(ROUTES)("reaches %s by name and by its location %s", (name, location) => {
+    const router = showApp();
+    expect(router.namedLocation(name)).toBe(location);
+    act(() => {
+      if (name !== "discover") void router.pushNamed(name, { probe: "by-name" });
+    });
+    expect(router.currentRouteName).toBe(name);
+    act(() => router.go("/"));
+    act(() => void router.push(`${location}?probe=by-location`));
+    expect(router.currentRouteName).toBe(name);
+    expect(screen.queryByTestId("page-not-found")).toBeNull();
+    // Tab pages read no query; the shell keeps its bar only on tab locations.
+    expect(within(topLayer()).queryByTestId("main-tab-bar") !== null).toBe(TABS.has(name));
+  });
+
+  it("hands the playback page the location's query as its parameters", () => {
+    const router = showApp();
+    act(() => void router.push("/vod?code=P001"));
+    const params = within(topLayer()).getByTestId("page-params");
+    expect(params.textContent).toBe("codeP001");
+  });
+
+  it("opens the customer-service inbox with the sender, or empty values without one", () => {
+    const base = buildSettings().customerServiceBase;
+    const router = showApp();
+    act(() => void router.push("/inbox?contactCode=C9&contactType=3"));
+    expect(within(topLayer()).getByTestId("page-params").textContent).toBe(`url${base}#/?code=C9&type=3`);
+    act(() => void router.push("/inbox"));
+    expect(within(topLayer()).getByTestId("page-params").textContent).toBe(`url${base}#/?code=&type=`);
+  });
+
+  it("shows the error page for an unknown location, whose button goes home over any stack", () => {
+    const router = showApp();
+    act(() => void router.pushNamed("setting"));
+    act(() => void router.push("/vod?code=P1"));
+    act(() => void router.push("/no/such/page?x=1"));
+    const page = screen.getByTestId("page-not-found");
+    expect(within(page).getByText("Oops! Lost?")).toBeTruthy();
+    expect(within(page).getByText("Whoops! Nothing to see here!")).toBeTruthy();
+    act(() => fireEvent.click(within(page).getByRole("button", { name: "Take Me Home" })));
+    expect(router.stack.map((r) => r.name)).toEqual(["main"]);
+    expect(router.currentRouteName).toBe("discover");
+    expect(screen.queryByTestId("page-not-found")).toBeNull();
+  });
+
+  it("the error page's back closes it, and leaves the app when nothing is under it", () => {
+    const router = showApp();
+    act(() => void router.push("/nowhere"));
+    act(() => fireEvent.click(within(screen.getByTestId("page-not-found")).getByRole("button", { name: "Back" })));
+    expect(router.stack).toHaveLength(1);
+    const leave = vi.fn();
+    router.setLeaveAppHandler(leave);
+    act(() => router.go("/nowhere"));
+    act(() => fireEvent.click(within(screen.getByTestId("page-not-found")).getByRole("button", { name: "Back" })));
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
