@@ -5,6 +5,18 @@ import { CustomSliverHeadDelegate, PinnedSliverHeader } from "./custom_sliver_he
 
 afterEach(cleanup);
 
+function Page() {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} data-testid="scroller">
+      <PinnedSliverHeader
+        scrollRef={ref}
+        delegate={new CustomSliverHeadDelegate(60, 60, (p) => <span data-testid="progress">{p}</span>)}
+      />
+    </div>
+  );
+}
+
 describe("CustomSliverHeadDelegate", () => {
   it.each([
     [-20, 0],
@@ -26,17 +38,6 @@ describe("CustomSliverHeadDelegate", () => {
 
 describe("PinnedSliverHeader", () => {
   it("builds the header for the scroll offset of its scroll view", () => {
-    function Page() {
-      const ref = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={ref} data-testid="scroller">
-          <PinnedSliverHeader
-            scrollRef={ref}
-            delegate={new CustomSliverHeadDelegate(60, 60, (p) => <span data-testid="progress">{p}</span>)}
-          />
-        </div>
-      );
-    }
     render(<Page />);
     const scroller = screen.getByTestId("scroller");
     expect(screen.getByTestId("progress").textContent).toBe("0");
