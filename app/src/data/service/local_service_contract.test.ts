@@ -166,6 +166,15 @@ describe("session", () => {
 });
 
 describe("catalog", () => {
+  it.each(["premiere", "new-release", "top-banner", "rank-hot", "recommend"])(
+    "lists the entries of the %s category",
+    async (category) => {
+      const entries = await new ProductService().getCategoryList(category);
+      expect(entries.length).toBeGreaterThan(0);
+      expect(entries.every((e) => e.categoryCode === category && e.product?.code !== undefined)).toBe(true);
+    },
+  );
+
   it("lists categories, previews, collections and label groups", async () => {
     const products = new ProductService();
     const banners = await products.getCategoryList("top-banner");
@@ -213,6 +222,11 @@ describe("catalog", () => {
       endDate: "2099-12-31 23:59:59",
     });
     expect(filtered.length).toBeGreaterThan(0);
+    const plot = (await products.getProductLabelGroup()).find((g) => g.type === 2001)?.labels?.[0]?.code;
+    const byGroup = await products.getProductListV3({ page: 1, pageSize: 20, label2001: plot });
+    expect(byGroup.length).toBeGreaterThan(0);
+    expect(byGroup.length).toBeLessThan(v3.length);
+    expect(byGroup.every((p) => p.label?.some((l) => l.code === plot))).toBe(true);
     expect((await takeRecorded()).every((r) => r.status === 200)).toBe(true);
   });
 
@@ -271,6 +285,16 @@ describe("unlocking", () => {
     expect(history[0]?.transctionCardCode).toBe("Coins");
     expect(history[0]?.payType).toBe(2);
     expect(history[0]?.productItem?.orderNum).toBe(target?.orderNum);
+    // The next episode by ad, without a watched ad; a VIP premiere without SVIP.
+    const byAd = await products.unlock(code, series?.type, next?.code ?? "", true, false);
+    expect(LockResultEnum.getLockResult(byAd?.code)).toBe(LockResultEnum.insufficientAdWatchCount);
+    const premiere = (await products.getCategoryList("premiere"))[0]?.product?.code ?? "";
+    const upcoming = await products.getProductInfo(premiere);
+    expect(upcoming?.specsObject?.preview).toBe(true);
+    const lockedPremiere = upcoming?.items?.find((item) => !playable(item));
+    const svip = await products.unlock(premiere, upcoming?.type, lockedPremiere?.code ?? "", false, false);
+    expect(LockResultEnum.getLockResult(svip?.code)).toBe(LockResultEnum.noSVIP);
+
     const automatic = await products.getUnlockList({
       startDate: "2000-01-01",
       endDate: "2099-12-31",
@@ -331,6 +355,9 @@ describe("payments and rewards", () => {
     expect(orders[0]?.toAmount).toBe(coinPack?.toAmount);
     const deals = await recharge.getDealList(null, null, null, 1, 20);
     expect(deals.some((d) => d.type === 1 && d.opsType === 1)).toBe(true);
+    const expenses = await recharge.getDealList(null, null, 2, 1, 20);
+    expect(expenses.length).toBeGreaterThan(0);
+    expect(expenses.every((d) => d.opsType === 2 && d.type === 2)).toBe(true);
   });
 
   it("checks in once a day and reads the rewards centre and history", async () => {
@@ -347,6 +374,7 @@ describe("payments and rewards", () => {
     const history = await rewards.getRewardHistory(null, null, null, 1, 20);
     expect(history[0]?.activityType).toBe(2);
     expect(history[0]?.createTime).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    expect(await rewards.getRewardHistory(null, null, 9, 1, 20)).toEqual([]);
   });
 });
 
