@@ -217,7 +217,7 @@ export class MessageSocketService extends Lifecycle {
 
   private async _claimReward(type: number | null, id: string | null): Promise<boolean> {
     const response = await OrvaToast.loadingTask(() => this.userService.claimReward(type, id));
-    if (!response || response.code !== 200) {
+    if (response?.code !== 200) {
       OrvaToast.showText("Claim failed. Please try again.");
       return false;
     }
