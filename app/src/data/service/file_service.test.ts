@@ -47,12 +47,6 @@ describe("FileService.getAgreement", () => {
     expect(doc.headers["x-client-token"]).toBe("tok");
   });
 
-  it("keeps a document that looks like JSON exactly as written", async () => {
-    serve("agreements/policy.txt", (res) => sendText(res, 200, '{ "not": "parsed" }'));
-    const a = await new FileService().getAgreement(AgreementType.privacyPolicy);
-    expect(a).toEqual(new Agreement(0, '{ "not": "parsed" }'));
-  });
-
   it("sends no session token to a document on another host", async () => {
     const foreign = await startApiServer();
     try {

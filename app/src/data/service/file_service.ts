@@ -16,8 +16,7 @@ export class FileService extends BaseService {
     if (!address) return Agreement.notFound;
     if (address.endsWith(".html")) return new Agreement(Agreement.kindWebPage, address);
     try {
-      // Plain text: a document that happens to look like JSON is still shown as it was written.
-      const document = await this.createSubClient().get(address, { options: { responseType: "text" } });
+      const document = await this.createSubClient().get(address);
       if (isAbsentBody(document.data)) return Agreement.notFound;
       const content = textForm(document.data);
       // An HTML error page is no agreement text.
