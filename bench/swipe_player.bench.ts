@@ -11,6 +11,12 @@ const MEASURED = 20;
 const SWIPES = 50;
 const WARM_UP = 3;
 
+/** Milliseconds to the first new frame, from the finger's lift and from the feed settling on the page. */
+interface Probe {
+  fromLift: number;
+  fromSettle: number;
+}
+
 interface Stats {
   vodPlayers: number;
   livePlayers: number;
@@ -41,19 +47,22 @@ async function nextPrepared(page: Page, index: number): Promise<void> {
 /** Arms a probe on the next page: the finger's lift time and the first new frame's time, page clock. */
 async function armProbe(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
-    const w = window as unknown as { __probe?: Promise<number> };
+    const w = window as unknown as { __probe?: Promise<Probe> };
     const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${i}"] video`);
-    w.__probe = new Promise<number>((resolve, reject) => {
+    w.__probe = new Promise<Probe>((resolve, reject) => {
       if (!v) return reject(new Error(`no video on page ${i}`));
       let lifted = 0;
       document.addEventListener("touchend", () => (lifted = performance.now()), { capture: true, once: true });
-      v.requestVideoFrameCallback((now) => resolve(now - lifted));
+      v.requestVideoFrameCallback((now) => {
+        const settledAt = (window as unknown as { __swipe: { lastPageChangeAt: number } }).__swipe.lastPageChangeAt;
+        resolve({ fromLift: now - lifted, fromSettle: now - settledAt });
+      });
       setTimeout(() => reject(new Error("no frame within 5 s")), 5000);
     });
   }, index);
 }
 
-const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Promise<number> }).__probe);
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Promise<Probe> }).__probe);
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -79,8 +88,9 @@ try {
     return !!v && v.currentTime > 0.3;
   });
 
-  const latencies: number[] = [];
+  const latencies: Probe[] = [];
   let heapAfterWarmUp = 0;
+  let swiped = 0;
   for (let i = 1; i <= SWIPES; i++) {
     await nextPrepared(page, i);
     const measured = i > WARM_UP && latencies.length < MEASURED;
@@ -88,14 +98,27 @@ try {
     await swipeUp(cdp);
     if (measured) latencies.push(await readProbe(page));
     // Let the page play a moment and its next neighbour prepare, as a viewer would.
-    await page.waitForFunction(
-      (n) => {
-        const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${n}"] video`);
-        return !!v && !v.paused && v.currentTime > 0.2;
-      },
-      i,
-      { timeout: 15_000 },
-    );
+    const played = await page
+      .waitForFunction(
+        (n) => {
+          const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${n}"] video`);
+          return !!v && !v.paused && v.currentTime > 0.2;
+        },
+        i,
+        { timeout: 15_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!played) {
+      const tail = await page.evaluate(() =>
+        (window as unknown as { __swipe: { log: string[] } }).__swipe.log.slice(-6),
+      );
+      console.log(`swipe ${i}: the page did not play within 15 s; stopping here. Feed log: ${tail.join(" | ")}`);
+      break;
+    }
+    swiped = i;
     if (i === WARM_UP + 2) heapAfterWarmUp = await heapMb(cdp);
   }
   await page.waitForTimeout(1500);
@@ -105,11 +128,23 @@ try {
   const domVideos = await page.evaluate(() => document.querySelectorAll("video").length);
   const heapEnd = await heapMb(cdp);
 
-  const sorted = [...latencies].sort((a, b) => a - b);
-  console.log(`swipe to first frame over ${sorted.length} swipes (prepared neighbours):`);
-  console.log(`  p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms`);
-  console.log(`  min ${sorted[0]?.toFixed(1)} ms, max ${sorted.at(-1)?.toFixed(1)} ms`);
-  console.log(`after ${SWIPES} swipes, at rest:`);
+  const report = (label: string, values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    console.log(
+      `  ${label}: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms ` +
+        `(min ${sorted[0]?.toFixed(1)}, max ${sorted.at(-1)?.toFixed(1)})`,
+    );
+  };
+  console.log(`swipe to the next episode's first new frame, ${latencies.length} swipes with prepared neighbours:`);
+  report(
+    "from lifting the finger",
+    latencies.map((l) => l.fromLift),
+  );
+  report(
+    "from the page settling ",
+    latencies.map((l) => l.fromSettle),
+  );
+  console.log(`after ${swiped} swipes, at rest:`);
   console.log(`  live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
   console.log(`  hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
   console.log(`  JS heap ${heapEnd.toFixed(2)} MB (after warm-up ${heapAfterWarmUp.toFixed(2)} MB)`);
