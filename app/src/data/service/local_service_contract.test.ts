@@ -50,6 +50,8 @@ let dir: string;
 let web: string;
 let userCode = "";
 let series: ProductEntity | undefined;
+/** Debug lines of the converter: a value it could not read names its type after "asT<". */
+const debugLines: string[] = [];
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -72,6 +74,11 @@ const playable = (item: ProductItemEntity) =>
 
 beforeAll(async () => {
   LogUtils.setLevel(process.env.DATA_LOG ? Level.trace : Level.off);
+  const debug = LogUtils.d.bind(LogUtils);
+  vi.spyOn(LogUtils, "d").mockImplementation((message, ...rest) => {
+    debugLines.push(String(message));
+    debug(message, ...rest);
+  });
   dir = mkdtempSync(join(tmpdir(), "velmora-contract-"));
   const port = await freePort();
   app = await buildService({
@@ -449,5 +456,13 @@ describe("signing in and out", () => {
     expect(deletion?.status).toBe(200);
     expect(await auth.getToken()).not.toBe(before);
     expect((await new UserService().getUserInfo())?.visitor).toBe(true);
+  });
+});
+
+describe("conversion", () => {
+  it("met no value in any reply above that its field could not take", () => {
+    // The debug lines are seen at all: start-up writes one.
+    expect(debugLines).toContain("_appStartAppTimes: 0");
+    expect(debugLines.filter((line) => line.startsWith("asT<") || line.endsWith(" not found"))).toEqual([]);
   });
 });
