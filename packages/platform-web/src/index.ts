@@ -13,12 +13,14 @@ export {
   WebAttributionSdk,
 } from "./attribution/web_attribution_sdk";
 export { type ScriptedPurchase, WebBillingSdk } from "./billing/web_billing_sdk";
+export { type RecordedCrash, WebCrashReporter } from "./crash/web_crash_reporter";
 export {
   type GatewayName,
   type RecordedCheckout,
   type ScriptedCheckout,
   WebGatewaySdk,
 } from "./gateways/web_gateway_sdk";
+export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {
   type ScriptedSignIn,

@@ -1,0 +1,118 @@
+import { EventBus, JumpUtils } from "@velmora/trevalis";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppEvent } from "../../data/app_data/app_event";
+import type { AppLinkSource } from "./app_link_source";
+import { DeepLinksManager } from "./deep_links_manager";
+
+/** App links the test sends. */
+class TestAppLinks implements AppLinkSource {
+  private onLink: ((url: string) => void) | null = null;
+  removed = 0;
+  async listen(onLink: (url: string) => void) {
+    this.onLink = onLink;
+    return { remove: () => void this.removed++ };
+  }
+  send(url: string): void {
+    this.onLink?.(url);
+  }
+}
+
+let links: TestAppLinks;
+let opened: (string | null | undefined)[];
+let manager: DeepLinksManager;
+
+async function started(deferred: () => Promise<string> = async () => ""): Promise<void> {
+  manager = new DeepLinksManager(links, deferred);
+  manager.init();
+  manager.isEnabled = false;
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+beforeEach(() => {
+  links = new TestAppLinks();
+  opened = [];
+  vi.spyOn(JumpUtils, "goDeepLink").mockImplementation(async (link) => {
+    opened.push(link);
+  });
+});
+
+afterEach(() => {
+  manager.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("held links", () => {
+  it("holds links until released, then opens only the latest, once", async () => {
+    await started();
+    links.send("velmora://video/vod?code=P1");
+    links.send("velmora://video/vod?code=P2");
+    expect(opened).toEqual([]);
+    expect(manager.pending).toBe("velmora://video/vod?code=P2");
+    manager.isEnabled = true;
+    manager.isEnabled = true;
+    expect(opened).toEqual(["velmora://video/vod?code=P2"]);
+    expect(manager.pending).toBeNull();
+  });
+
+  it("opens a link at once after the release and keeps nothing", async () => {
+    await started();
+    manager.isEnabled = true;
+    links.send("velmora://video/vod?code=P3");
+    expect(opened).toEqual(["velmora://video/vod?code=P3"]);
+    expect(manager.pending).toBeNull();
+  });
+
+  it("holds the start address like any other link", async () => {
+    await started();
+    manager.handleLink("https://web.example/vod?code=P4");
+    manager.isEnabled = true;
+    expect(opened).toEqual(["https://web.example/vod?code=P4"]);
+  });
+
+  it("ignores an empty deferred link, which does not replace a held one", async () => {
+    let answer: (link: string) => void = () => {};
+    await started(() => new Promise((resolve) => (answer = resolve)));
+    links.send("velmora://video/vod?code=P1");
+    answer("");
+    await Promise.resolve();
+    expect(manager.pending).toBe("velmora://video/vod?code=P1");
+  });
+
+  it("holds a deferred install link like an app link", async () => {
+    await started(async () => "orvane://video/vod?code=P9");
+    expect(manager.pending).toBe("orvane://video/vod?code=P9");
+  });
+
+  it("keeps working when the deferred link cannot be asked for", async () => {
+    await started(() => Promise.reject(new Error("no network")));
+    links.send("velmora://video/vod?code=P1");
+    expect(manager.pending).toBe("velmora://video/vod?code=P1");
+  });
+});
+
+describe("retrying", () => {
+  it("leaves the link held on a retry event while disabled, and opens it on one once enabled", async () => {
+    await started();
+    links.send("velmora://video/vod?code=P1");
+    EventBus.instance.post(AppEvent.retryPendingLink);
+    await Promise.resolve();
+    expect(manager.pending).toBe("velmora://video/vod?code=P1");
+    // enabled by the field alone, without the setter's release, a retry event lets it through
+    (manager as unknown as { _isEnabled: boolean })._isEnabled = true;
+    EventBus.instance.post(AppEvent.retryPendingLink);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(opened).toEqual(["velmora://video/vod?code=P1"]);
+  });
+
+  it("stops listening when disposed", async () => {
+    await started();
+    manager.dispose();
+    expect(links.removed).toBe(1);
+    manager.isEnabled = true;
+    EventBus.instance.post(AppEvent.retryPendingLink);
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+  });
+});
