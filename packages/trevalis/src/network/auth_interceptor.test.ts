@@ -109,6 +109,39 @@ describe("auth step", () => {
     expect(provider.logins).toBe(2);
   });
 
+  it("answers a 401 to a request sent before the token changed without a new login", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { provider, client } = setup();
+    await provider.updateToken("OLD");
+    // a refresh fails: the stored token is emptied and the client cools down
+    provider.nextToken = null;
+    await expect(client.get("a")).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(provider.stored).toBe("");
+
+    const held: (() => void)[] = [];
+    server.setHandler((req, res) => {
+      const answer = () => sendJson(res, req.headers["x-client-token"] === goodToken ? 200 : 401, {});
+      if (req.url.includes("slow") && held.length < 2) held.push(answer);
+      else answer();
+    });
+    const get = client.get("slow/get");
+    const post = client.post("slow/post", { data: {} }).catch((e: unknown) => e);
+    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    // a sign-in lands while both are on their way with the old token
+    await provider.updateToken("T1");
+    for (const answer of held) answer();
+
+    await expect(get).resolves.toMatchObject({ status: 200 });
+    expect(await post).toBeInstanceOf(UnauthorizedException);
+    expect(provider.logins).toBe(1);
+    expect(provider.stored).toBe("T1");
+    expect(
+      apiCalls()
+        .filter((r) => r.url.includes("slow"))
+        .map((r) => r.method),
+    ).toEqual(["GET", "POST", "GET"]);
+  });
+
   it("keeps a cool-down per client while the token and refresh are shared", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const { provider, client } = setup();

@@ -38,6 +38,10 @@ export class AuthInterceptor implements Interceptor {
     if (!this.isOwnHost(config)) return ErrorOutcome.next(error);
     // a request already sent again with a fresh token: no second refresh, so no loop
     if (config.extra?.[AUTH_RESENT_KEY]) return this._handleTokenInvalid(error, false);
+    // sent before the token changed (a refresh or a login finished while it travelled): it met the old
+    // session, so it is treated as if it had waited for that change; a new login would replace the session
+    const current = (await this.provider.getToken()) ?? "";
+    if (current && sentToken(config) !== current) return this._retryRequest(error, config, current);
     if (this._isFailureCoolDown()) return this._handleTokenInvalid(error);
 
     let token: string | null;
@@ -91,4 +95,9 @@ export class AuthInterceptor implements Interceptor {
   private isOwnHost(config: InternalAxiosRequestConfig): boolean {
     return isOnHosts(requestUrl(config), this.ownHosts);
   }
+}
+
+function sentToken(config: InternalAxiosRequestConfig): string {
+  const value = AxiosHeaders.from(config.headers).get(TOKEN_HEADER);
+  return typeof value === "string" ? value : "";
 }
