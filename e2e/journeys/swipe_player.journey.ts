@@ -103,7 +103,7 @@ describe("swipe player feed in chromium", () => {
     }
     const thumbnail = page.locator('[data-page-index="1"] [data-testid="player-thumbnail"] img');
     await thumbnail.waitFor({ state: "visible", timeout: 10_000 });
-    expect(await thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await page.locator('[data-page-index="1"] [data-testid="player-seek-readout"]').textContent()).toMatch(
       /^\d\d:\d\d \/ \d\d:\d\d$/,
     );
