@@ -348,6 +348,18 @@ describe("payments and rewards", () => {
     expect(started?.data?.actionMode).toMatch(/\S/);
     expect(started?.data?.actionData).toMatch(/\S/);
     const orderNo = started?.data?.orderNo ?? "";
+    const sent = (await takeRecorded()).find((r) => r.path === "/api/user/prepayment")?.body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      "code",
+      "topUpPackageCode",
+      "appsflyerId",
+      "device",
+      "sourceType",
+      "sourceData",
+      "paidCurrency",
+      "paidAmount",
+    ]);
+    expect(sent.appsflyerId).toBeNull();
 
     stateOf(app).orders.markPaid(orderNo);
     const paid = await recharge.checkOrder(orderNo);
