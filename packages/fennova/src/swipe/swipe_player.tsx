@@ -68,11 +68,11 @@ export function SwipePlayer(props: SwipePlayerProps) {
     </div>
   );
 
-  if (!enableVisibilityDetection || !state) return body;
+  if (!enableVisibilityDetection) return body;
   return (
     <VisibilityDetector
       thresholds={[visibleThreshold]}
-      onVisibilityChanged={(fraction) => state.onVisibilityChanged(fraction, visibleThreshold)}
+      onVisibilityChanged={(fraction) => state?.onVisibilityChanged(fraction, visibleThreshold)}
     >
       {body}
     </VisibilityDetector>
