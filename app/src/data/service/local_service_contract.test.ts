@@ -471,6 +471,62 @@ describe("signing in and out", () => {
   });
 });
 
+describe("query order", () => {
+  const day = { startDate: "2026-12-01", endDate: "2026-12-31" };
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      "/api/user/v2/product/search",
+      () => new ProductService().getProductList({ labels: "plot-romance", searchKey: "a" }),
+      ["labels", "sortBy", "sortType", "name", "type", "pageSize", "page"],
+    ],
+    [
+      "/api/user/v3/product/search",
+      () =>
+        new ProductService().getProductListV3({
+          page: 1,
+          pageSize: 20,
+          ...day,
+          label2001: "plot-romance",
+          label2002: "concept-ceo",
+        }),
+      ["sortBy", "sortType", "pageSize", "page", "startDate", "endDate", "groupLabels[2001]", "groupLabels[2002]"],
+    ],
+    [
+      "/api/user/v2/order/search",
+      () => new ProductService().getUnlockList({ ...day, page: 1, pageSize: 20 }),
+      ["startDate", "endDate", "transctionCardCode", "payType", "page", "pageSize", "sortBy", "sortType"],
+    ],
+    [
+      "/api/user/v2/topUp/list",
+      () => new RechargeService().getRechargeList(day.startDate, day.endDate, 2, 1, 20),
+      ["startDate", "endDate", "isDo", "packageType", "page", "pageSize", "sortBy", "sortType"],
+    ],
+    [
+      "/api/user/v2/usercardmanifest/search",
+      () => new RechargeService().getDealList(day.startDate, day.endDate, null, 1, 20),
+      ["startDate", "endDate", "opsType", "page", "pageSize", "sortBy", "sortType"],
+    ],
+    [
+      "/api/user/v2/activity/manifest/search",
+      () => new RewardsService().getRewardHistory(day.startDate, day.endDate, null, 1, 20),
+      ["startDate", "endDate", "activityType", "status", "page", "pageSize", "sortBy", "sortType"],
+    ],
+    [
+      "/api/user/v2/feedback/search",
+      () => new UserService().getFeedbackHistory(1, 20),
+      ["page", "pageSize", "sortBy", "sortType"],
+    ],
+    ["/api/user/fastPackage/search", () => new RechargeService().getFastPackageList(), ["sortBy", "sortType"]],
+    ["/api/user/category/item", () => new ProductService().getCategoryList("recommend"), ["type", "categoryCode"]],
+  ])("%s is asked with its parameters in order and answered", async (path, call, keys) => {
+    await takeRecorded();
+    await call();
+    const seen = (await takeRecorded()).filter((r) => r.path === path);
+    expect(seen.map((r) => r.status)).toEqual([200]);
+    expect(Object.keys(seen[0]?.query ?? {})).toEqual(keys);
+  });
+});
+
 describe("conversion", () => {
   it("met no value in any reply above that its field could not take", () => {
     // The debug lines are seen at all: start-up writes one.
