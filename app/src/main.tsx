@@ -1,7 +1,10 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { setVideoKit } from "@velmora/fennova";
+import { setAdsSdk } from "@velmora/kavrin";
 import { bindBrowserHistory, NavigatorView } from "@velmora/navigator";
 import {
+  IframeWebViewFactory,
+  WebAdsSdk,
   WebAnalyticsSdk,
   WebAppEventsSdk,
   WebAttributionSdk,
@@ -13,6 +16,7 @@ import {
 import { BrowserUriLauncher } from "@velmora/platform-web/app-links/browser_uri_launcher";
 import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_store";
 import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen";
+import { registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
 import { PayHubIap, setBillingSdk } from "@velmora/tarrin-iap";
 import { PayHubLink, setLinkOpener } from "@velmora/tarrin-link";
@@ -41,9 +45,13 @@ import { appData } from "./data/app_data/app_data";
 import { DBOperateRecord } from "./data/db/db_operate_record";
 import { DBProduct } from "./data/db/db_product";
 import { DBWatchRecord } from "./data/db/db_watch_record";
+import { CollectRecordsService } from "./modules/base/collect_records_service";
+import { MessageSocketService } from "./modules/base/message_socket_service";
+import { UserController } from "./modules/base/user_controller";
 import { setSplashScreen, splashScreen } from "./modules/controller/splash_screen";
 import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
 import { TA } from "./modules/thinking/analytics_service";
+import { setWebViewFactory } from "./modules/ui/web/web_view_port";
 import { RouteConfig } from "./routes/route_config";
 import { OrvaToast } from "./widgets/orva_toast";
 import { ToastOverlayHost } from "./widgets/toast/toast_overlay_host";
@@ -109,6 +117,8 @@ function installPlatform(): void {
   setVideoKit(new WebVideoKit());
   setUriLauncher(new BrowserUriLauncher());
   setDeepLinkHosts(settings.webHosts);
+  setWebViewFactory(new IframeWebViewFactory({ openExternal: (url) => void JumpUtils.launchScheme(url) }));
+  setAdsSdk(new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv` }));
   setBillingSdk(new WebBillingSdk());
   setGatewaySdk(new WebGatewaySdk());
   setLinkOpener({
@@ -118,6 +128,13 @@ function installPlatform(): void {
       void JumpUtils.pushNamed("web", { queryParameters: { url, token } });
     },
   });
+}
+
+/** The global services, in this order; each one's init hook runs as it is registered. */
+function registerGlobalServices(): void {
+  registry.put(new UserController());
+  registry.put(new CollectRecordsService());
+  registry.put(new MessageSocketService());
 }
 
 /** The payment providers, registered in this order; none is awaited, and a failing one only logs. */
@@ -182,6 +199,7 @@ export async function main(): Promise<void> {
     AppRouters.instance.initConfig(new RouteConfig(), [OrvaToast.navigatorObserver]);
     await _init();
     installCrashHooks();
+    registerGlobalServices();
     registerPayProviders();
   } catch (error) {
     LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });

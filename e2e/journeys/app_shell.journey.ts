@@ -1,16 +1,35 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
+
+/** Waits for start-up to hand over: the splash gone, and the app-open ad closed if one came up. */
+async function started(page: Page): Promise<void> {
+  await page.getByTestId("splash").waitFor({ state: "detached", timeout: 20_000 });
+  const ad = page.getByTestId("ad-overlay");
+  const shown = await ad
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
+    await ad.getByRole("button", { name: "Close ad" }).tap();
+    await ad.waitFor({ state: "detached" });
+  }
+}
 
 describe("the app shell", () => {
   let service: RunningService;
-  let phone: Phone;
+  let phone: Phone | undefined;
 
   beforeAll(async () => {
     service = await startService({ testHooks: true });
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await phone?.close();
+    phone = undefined;
+  });
+
+  afterAll(async () => {
     await service?.stop();
   });
 
@@ -19,13 +38,18 @@ describe("the app shell", () => {
     const { page } = phone;
     const bar = page.getByTestId("main-tab-bar");
     await bar.waitFor();
-    await page.getByTestId("splash").waitFor({ state: "detached" });
+    await started(page);
     expect(new URL(page.url()).pathname).toBe("/");
-    await expect(bar.getByRole("tab", { name: "Discover" }).getAttribute("aria-selected")).resolves.toBe("true");
-    await bar.getByRole("tab", { name: "Chart" }).tap();
+    const tab = (name: string) => bar.getByRole("tab", { name });
+    await expect(tab("Discover").getAttribute("aria-selected")).resolves.toBe("true");
+    await tab("Chart").tap();
     await page.waitForURL((u) => u.pathname === "/chartIndex");
-    await bar.getByRole("tab", { name: "Me" }).tap();
+    await tab("Rewards").tap();
+    await page.waitForURL((u) => u.pathname === "/earnRewards");
+    await tab("Me").tap();
     await page.waitForURL((u) => u.pathname === "/me");
-    await expect(bar.getByRole("tab", { name: "Me" }).getAttribute("aria-selected")).resolves.toBe("true");
+    await expect(tab("Me").getAttribute("aria-selected")).resolves.toBe("true");
+    await tab("Discover").tap();
+    await page.waitForURL((u) => u.pathname === "/");
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigator } from "@velmora/navigator";
-import { BaseTitleBar } from "../modules/base/base_title_bar";
+import { AppTitleBar } from "../widgets/app_title_bar";
 
 const ACCENT = "#FF00B2";
 
@@ -22,14 +22,7 @@ export function PageNotFoundView() {
         color: "#000000",
       }}
     >
-      <BaseTitleBar
-        title="Oops! Lost?"
-        titleWidget={null}
-        showBack
-        actions={null}
-        foregroundColor="#000000"
-        onBack={back}
-      />
+      <AppTitleBar title="Oops! Lost?" showBack foregroundColor="#000000" onBack={back} />
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
           <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">

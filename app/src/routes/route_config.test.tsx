@@ -5,6 +5,7 @@ import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../const/build_settings";
 import { MainController } from "../modules/controller/main_controller";
+import { setWebViewFactory } from "../modules/ui/web/web_view_port";
 import { RouteConfig } from "./route_config";
 
 const ROUTES: Array<[name: string, location: string]> = [
@@ -94,12 +95,26 @@ describe("RouteConfig", () => {
   });
 
   it("opens the customer-service inbox with the sender, or empty values without one", () => {
+    const loaded: string[] = [];
+    setWebViewFactory({
+      create: () => ({
+        load: (url) => loaded.push(url),
+        deliverAnswer: () => {},
+        storeToken: () => {},
+        askPageBack: async () => null,
+        canGoBack: async () => false,
+        goBack: async () => {},
+        dispose: () => {},
+      }),
+    });
     const base = buildSettings().customerServiceBase;
     const router = showApp();
     act(() => void router.push("/inbox?contactCode=C9&contactType=3"));
-    expect(within(topLayer()).getByTestId("page-params").textContent).toBe(`url${base}#/?code=C9&type=3`);
     act(() => void router.push("/inbox"));
-    expect(within(topLayer()).getByTestId("page-params").textContent).toBe(`url${base}#/?code=&type=`);
+    expect(loaded.map((url) => url.replace(/&time=\d+$/, ""))).toEqual([
+      `${base}#/?code=C9&type=3`,
+      `${base}#/?code=&type=`,
+    ]);
   });
 
   it("shows the error page for an unknown location, whose button goes home over any stack", () => {

@@ -22,8 +22,8 @@ import { VipPage } from "../modules/ui/vip/vip_page";
 import { VodPage } from "../modules/ui/vod/vod_page";
 import { WalletHistoryPage } from "../modules/ui/wallet/wallet_history_page";
 import { WalletPage } from "../modules/ui/wallet/wallet_page";
+import { WebPage } from "../modules/ui/web/web_page";
 import { PageNotFoundView } from "./page_not_found_view";
-import { WebPage } from "./web_route_page";
 
 const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
 

@@ -1,5 +1,6 @@
 import { type ClassOf, Controller, registry } from "@velmora/reactive";
 import type { AppEvent } from "../../data/app_data/app_event";
+import { UserController } from "./user_controller";
 
 /**
  * The controller of one page: holds its state and talks to the services. The page framework calls the
@@ -26,5 +27,10 @@ export class BaseController extends Controller {
   /** The registered instance of the class (without a tag), or null. */
   getOtherController<T>(cls: ClassOf<T>): T | null {
     return registry.tryFind(cls);
+  }
+
+  /** The session controller, registered at start-up. */
+  getUserController(): UserController {
+    return registry.find(UserController);
   }
 }

@@ -4,7 +4,7 @@ import { EventBus, LogUtils, ObsManager } from "@velmora/trevalis";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { AppEvent } from "../../data/app_data/app_event";
 import { Assets } from "../../generated/assets";
-import { BaseTitleBar } from "./base_title_bar";
+import { AppTitleBar } from "../../widgets/app_title_bar";
 
 /** The members a page may override; everything is optional and defaults as documented. */
 export interface BaseStateConfig {
@@ -96,7 +96,7 @@ export function BaseScaffold({ config, children }: { config: BaseStateConfig; ch
   const hasTitle = config.pageTitle !== null && config.pageTitle !== undefined;
   const appBar = hasTitle
     ? (config.appBar ?? (
-        <BaseTitleBar
+        <AppTitleBar
           title={config.pageTitle ?? null}
           titleWidget={config.titleWidget ?? null}
           showBack={config.showBackButton ?? true}

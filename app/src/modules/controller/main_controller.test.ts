@@ -4,14 +4,18 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildService } from "@velmora/local-service";
+import { registry } from "@velmora/reactive";
 import { AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
 import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData, appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
 import { AuthService } from "../../data/service/auth_service";
 import { memoryPreferences } from "../../data/service/test_api_server";
-import { MainController } from "./main_controller";
+import { UserController } from "../base/user_controller";
+import { PageJump } from "../page_jump/page_jump";
+import { SourceType } from "../ui/vip/source_type";
+import { type HeldLinks, MainController } from "./main_controller";
 import { setSplashScreen } from "./splash_screen";
 
 function freePort(): Promise<number> {
@@ -32,6 +36,8 @@ interface Recorded {
   status: number;
 }
 
+const links: HeldLinks = { init: vi.fn(), isEnabled: false, dispose: vi.fn() };
+
 describe("the login bootstrap on a first start", () => {
   let service: FastifyInstance;
   let dir: string;
@@ -51,6 +57,15 @@ describe("the login bootstrap on a first start", () => {
     AppData.resetForTests();
     AuthService.resetForTests();
     await appData().init();
+  });
+
+  beforeEach(() => {
+    registry.put(new UserController({ appOpenAdSwitch: () => {} }));
+  });
+
+  afterEach(() => {
+    registry.clear();
+    vi.restoreAllMocks();
   });
 
   afterAll(async () => {
@@ -88,11 +103,35 @@ describe("the login bootstrap on a first start", () => {
     const splash = { hold: vi.fn(), remove: vi.fn() };
     setSplashScreen(splash);
     const controller = new MainController();
-    vi.spyOn(controller.userService, "getUserInfo").mockRejectedValue(new Error("offline"));
+    vi.spyOn(registry.find(UserController), "getUserInfo").mockRejectedValue(new Error("offline"));
     const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
     await controller._initLogin();
     expect(log).toHaveBeenCalledWith("appInit error", expect.objectContaining({ error: expect.any(Error) }));
     expect(splash.remove).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  it.each([
+    [{ trialsLeft: 0, vipSeconds: 0 }, false],
+    [{ trialsLeft: 2, vipSeconds: 0 }, true],
+    [{ trialsLeft: 2, vipSeconds: 3600 }, false], // a VIP user is not offered the trial
+  ])("with %o the VIP page opens first: %s; held links are let through only after it", async (state, opensVip) => {
+    setSplashScreen({ hold: vi.fn(), remove: vi.fn() });
+    const host = { host: new URL(origin).host };
+    const controller = new MainController(links);
+    const jump = vi.spyOn(PageJump, "jumpToVip").mockResolvedValue();
+    await controller._initLogin(); // the device's guest account exists now
+    await new Promise((r) => setTimeout(r, 50));
+    await service.inject({ method: "POST", url: "/__test/user", headers: host, payload: { latest: true, ...state } });
+    links.isEnabled = false;
+    let closeVip: () => void = () => {};
+    jump.mockClear().mockImplementation(() => new Promise<void>((resolve) => (closeVip = resolve)));
+    await controller._initLogin();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(jump.mock.calls.map((c) => c[0])).toEqual(opensVip ? [SourceType.init] : []);
+    expect(links.isEnabled).toBe(!opensVip);
+    closeVip();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(links.isEnabled).toBe(true);
   });
 });

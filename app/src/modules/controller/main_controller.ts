@@ -1,11 +1,20 @@
 import { SuperPlayerUtils } from "@velmora/fennova";
+import { AdsManager } from "@velmora/kavrin";
+import { afterNextFrame } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
 import { PayHubIap } from "@velmora/tarrin-iap";
 import { AppsflyerService, EventBus, HeaderInterceptor, LogUtils } from "@velmora/trevalis";
+import { AdConst } from "../../const/ad_const";
+import { buildSettings } from "../../const/build_settings";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent, AppEventType } from "../../data/app_data/app_event";
 import { UserService } from "../../data/service/user_service";
 import { BaseController } from "../base/base_controller";
+import { MessageSocketService } from "../base/message_socket_service";
+import { UserController } from "../base/user_controller";
+import { PageJump } from "../page_jump/page_jump";
+import { TA } from "../thinking/analytics_service";
+import { SourceType } from "../ui/vip/source_type";
 import { VersionUpgradeDialog } from "../ui/widgets/version_upgrade_dialog";
 import { DiscoverController } from "./discover_controller";
 import { EarnRewardsController } from "./earn_rewards_controller";
@@ -22,6 +31,20 @@ function start(name: string, task: () => Promise<unknown>): void {
   task().catch((error: unknown) => LogUtils.e(`${name} error`, { error, stackTrace: stackOf(error) }));
 }
 
+/** Resolves after the next frame has been drawn. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextFrame(resolve);
+  });
+}
+
+/** Where held deep links are switched on and off; the deep-link manager fills it. */
+export interface HeldLinks {
+  init(): void;
+  isEnabled: boolean;
+  dispose(): void;
+}
+
 /**
  * The tab shell's controller: drives start-up after the first screen (ads, the login bootstrap, the
  * player's set-up, attribution, deep links), checks for an upgrade, refreshes the balances and connects
@@ -30,6 +53,10 @@ function start(name: string, task: () => Promise<unknown>): void {
 export class MainController extends BaseController {
   readonly userService = new UserService();
   private _selectedIndex = 0;
+
+  constructor(private readonly links: HeldLinks | null = null) {
+    super();
+  }
 
   get selectedIndex(): number {
     return this._selectedIndex;
@@ -48,24 +75,37 @@ export class MainController extends BaseController {
     start("_initLogin", () => this._initLogin());
     start("_initPlayConfig", () => this._initPlayConfig());
     start("_initAF", () => this._initAF());
+    if (this.links) {
+      this.links.init();
+      // Links that arrive from now on wait until the login bootstrap lets them through.
+      this.links.isEnabled = false;
+    }
   }
 
   override loadData(): void {
     start("_checkVersionUpgrade", () => this._checkVersionUpgrade());
+    start("refreshBalance", () => this.getUserController().refreshBalance());
+    const socket = this.getOtherController(MessageSocketService);
+    if (socket) start("getMessageServiceUrl", () => socket.getMessageServiceUrl());
   }
 
   override onAppEvent(event: AppEvent): void {
     if (event.type !== AppEventType.loginSuccess) return;
+    const user = this.getOtherController(UserController);
+    if (user && user.userInfo === null) start("getUserInfo", () => user.getUserInfo());
   }
 
   override pageVisibleChange(visible: boolean): void {
     this.reportTab(this._selectedIndex, visible);
   }
 
+  override onClose(): void {
+    this.links?.dispose();
+  }
+
   /** Tells the tab's controller, when it is registered, that its tab was shown or hidden. */
   reportTab(index: number, visible: boolean): void {
-    const controller = this.tabController(index);
-    controller?.pageVisibleChange(visible);
+    this.tabController(index)?.pageVisibleChange(visible);
   }
 
   private tabController(index: number): BaseController | null {
@@ -84,12 +124,41 @@ export class MainController extends BaseController {
     }
   }
 
-  async _initAdMob(): Promise<void> {}
+  async _initAdMob(): Promise<void> {
+    const ready = await AdsManager.initAdmob(buildSettings().adTestDeviceIds);
+    if (!ready) return;
+    AdsManager.onAdRevenueChange.listen((revenue) => {
+      LogUtils.i(`onAdRevenueChange: ${JSON.stringify(revenue)} \r${JSON.stringify(revenue.responseInfo ?? null)}`);
+      start("logAdRevenue", () =>
+        AppsflyerService.instance.logAdRevenue(
+          revenue.currencyCode,
+          revenue.adType,
+          revenue.adUnitId,
+          revenue.responseInfo?.adSourceName,
+          revenue.valueMicros,
+        ),
+      );
+      if (revenue.valueMicros !== 0) {
+        TA.track("on_ad_revenue", {
+          ad_adapter_name: revenue.responseInfo?.adapterClassName,
+          ad_revenue: revenue.valueMicros / 1_000_000,
+          ad_type: revenue.adType,
+          ad_unit_id: revenue.adUnitId,
+        });
+      }
+    });
+    AdsManager.getAdmobService(AdConst.appOpen).appOpenAdEnabled(true, { fixedInterval: 300 });
+  }
 
-  /** The login bootstrap: profile and VIP state, then, whatever happened, the splash goes. */
+  /**
+   * The login bootstrap: profile and VIP state together (a first start meets a 401 and logs in as a
+   * guest on the way). Then, whatever happened: the splash goes, purchases are restored, held deep links
+   * are let through (after the VIP page for a user with trials left) and the app-open ad is shown.
+   */
   async _initLogin(): Promise<void> {
+    const user = this.getUserController();
     try {
-      const [profile] = await Promise.all([this.userService.getUserInfo(), this.userService.getVipInfo()]);
+      const [profile] = await Promise.all([user.getUserInfo(), user.getVipInfo()]);
       if (profile) EventBus.instance.post(AppEvent.loginSuccess);
     } catch (error) {
       LogUtils.e("appInit error", { error, stackTrace: stackOf(error) });
@@ -97,6 +166,28 @@ export class MainController extends BaseController {
     splashScreen().remove();
     const iap = PayHub.getProvider(PayHubIap);
     if (iap) start("restorePurchases", () => iap.restorePurchases());
+    const trialsLeft = user.vipInfo?.trialsLeft ?? 0;
+    if (trialsLeft < 1 || user.vipInfo?.vip === true) {
+      this.releaseLinks();
+    } else {
+      start("jumpToVip", async () => {
+        await nextFrame();
+        try {
+          await PageJump.jumpToVip(SourceType.init);
+        } finally {
+          this.releaseLinks();
+        }
+      });
+    }
+    start("app-open ad", () =>
+      AdsManager.getAdmobService(AdConst.appOpen).showFullScreenAds({
+        request: { contentUrl: `${buildSettings().adContentHost}?type=1` },
+      }),
+    );
+  }
+
+  private releaseLinks(): void {
+    if (this.links) this.links.isEnabled = true;
   }
 
   async _initPlayConfig(): Promise<boolean> {
