@@ -18,6 +18,11 @@ export interface SwipePlayerProps {
   startTime?: number | null;
   /** Play at once (true) or prepare paused (false); null keeps the model's play action. */
   autoPlay?: boolean | null;
+  /**
+   * Used instead of `autoPlay` when given: called once when the page mounts (the feed hands over its item's
+   * one-shot flag this way, so a repeated render cannot use the flag up).
+   */
+  takeAutoPlay?: (() => boolean) | null;
   playRate?: number | null;
   overlayChildren?: ReactNode;
   bottomBuilder?: (() => ReactNode) | null;
@@ -35,6 +40,7 @@ export function SwipePlayer(props: SwipePlayerProps) {
     observer,
     startTime,
     autoPlay,
+    takeAutoPlay,
     playRate,
     config,
     overlayChildren,
@@ -47,11 +53,19 @@ export function SwipePlayer(props: SwipePlayerProps) {
   const settings = { model, position, dispatcher, observer, startTime, autoPlay, playRate };
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
+  const takeAutoPlayRef = useRef(takeAutoPlay);
+  takeAutoPlayRef.current = takeAutoPlay;
+  // Decided once per mounted page, even when development mode runs the mount twice.
+  const firstAutoPlay = useRef<boolean | null | undefined>(undefined);
 
   // The player is made when the page mounts and released when it unmounts; only the first settings start
   // it, later commands come through the dispatcher.
   useLayoutEffect(() => {
-    const made = new SwipePlayerState({ ...settingsRef.current, dispatcher });
+    if (firstAutoPlay.current === undefined) {
+      const take = takeAutoPlayRef.current;
+      firstAutoPlay.current = take ? take() : (settingsRef.current.autoPlay ?? null);
+    }
+    const made = new SwipePlayerState({ ...settingsRef.current, autoPlay: firstAutoPlay.current, dispatcher });
     made.initState();
     setState(made);
     return () => made.dispose();

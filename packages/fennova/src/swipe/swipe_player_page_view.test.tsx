@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeVideoKit, type FakeVodPlayer } from "../common/fake_video_kit";
 import { setVideoKit } from "../common/video_kit";
@@ -43,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function mountFeed(episodes: Episode[], initialIndex = 0) {
+function mountFeed(episodes: Episode[], initialIndex = 0, strict = false) {
   const controller = new SwipePlayerPageViewController<Episode>();
   const log: string[] = [];
   const observer: SwipePlayerPageViewObserver = {
@@ -55,7 +56,7 @@ function mountFeed(episodes: Episode[], initialIndex = 0) {
       onCompleted: (i) => log.push(`completed ${i}`),
     },
   };
-  render(
+  const feed = (
     <SwipePlayerPageView<Episode>
       controller={controller}
       config={config}
@@ -64,8 +65,9 @@ function mountFeed(episodes: Episode[], initialIndex = 0) {
       overlayBuilder={(i) => [<span key="t">overlay {i}</span>]}
       bottomBuilder={(i) => <span>bottom {i}</span>}
       belowBuilder={() => []}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{feed}</StrictMode> : feed);
   act(() => controller.notifyData(episodes, initialIndex));
   // What the feed itself reports; the forwarded resumes are checked separately.
   const feedLog = () => log.filter((l) => !l.startsWith("resumed"));
@@ -199,6 +201,17 @@ describe("SwipePlayerPageView", () => {
     expect(dispatcher.visible).toBe(false);
     controller.viewState?.onVisibilityChanged(1);
     expect(resume).toHaveBeenCalledTimes(resumes ? 1 : 0);
+  });
+
+  it("survives the development double mount: commands still reach the players", async () => {
+    const { controller, log } = mountFeed(episodes(3), 0, true);
+    await waitFor(() => expect(startedWith(0)).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(controller.dispatcher.isClosed).toBe(false);
+    playerOf(1)?.emit({ event: KitEvent.PREPARED });
+    swipe(true);
+    await waitFor(() => expect(log).toContain("pageChanged 1<-0"));
+    await waitFor(() => expect(playerOf(1)?.calls).toContain("resume"));
   });
 
   it("releases every player when it goes away and then answers as unbound", async () => {

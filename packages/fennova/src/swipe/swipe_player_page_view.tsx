@@ -63,7 +63,7 @@ export function SwipePlayerPageView<T extends SwipePlayerModel>(props: SwipePlay
               position={index}
               dispatcher={state.dispatcher}
               config={p.config}
-              autoPlay={item._consumeAutoPlay()}
+              takeAutoPlay={() => item._consumeAutoPlay()}
               startTime={item.currentSeconds}
               playRate={state.dispatcher.playRate}
               observer={state._sharedObserver}

@@ -59,9 +59,10 @@ export class SwipePlayerState {
       this._controller.eventStream.listen((event) => this._handlePlayerEvent(event)),
       this._controller.onPlayerNetStatusBroadcast.listen(() => {}),
     ];
+    // The first play uses the settings the page was made with.
+    const { model, autoPlay, playRate, startTime } = this.settings;
     addPostFrameCallback(() => {
       if (this.isDisposed) return;
-      const { model, autoPlay, playRate, startTime } = this.settings;
       this._play(model, autoPlay ?? null, playRate ?? null, startTime ?? null).catch((e: unknown) =>
         this._log(`play failed: ${String(e)}`),
       );
