@@ -96,7 +96,7 @@ describe("SwipePlayerState", () => {
     state.onVisibilityChanged(0, 0.6);
     const resume = vi.spyOn(dispatcher, "resumeIfNeed");
     state.onVisibilityChanged(fraction, 0.6);
-    expect(dispatcher.visible).toBe(visible ? true : false);
+    expect(dispatcher.visible).toBe(visible);
     expect(resume).toHaveBeenCalledTimes(visible ? 1 : 0);
   });
 
