@@ -47,6 +47,7 @@ import { DBProduct } from "./data/db/db_product";
 import { DBWatchRecord } from "./data/db/db_watch_record";
 import { CollectRecordsService } from "./modules/base/collect_records_service";
 import { MessageSocketService } from "./modules/base/message_socket_service";
+import { RechargeController } from "./modules/base/recharge_controller";
 import { UserController } from "./modules/base/user_controller";
 import { setSplashScreen, splashScreen } from "./modules/controller/splash_screen";
 import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
@@ -135,6 +136,7 @@ function registerGlobalServices(): void {
   registry.put(new UserController());
   registry.put(new CollectRecordsService());
   registry.put(new MessageSocketService());
+  registry.put(new RechargeController());
 }
 
 /** The payment providers, registered in this order; none is awaited, and a failing one only logs. */

@@ -4,6 +4,7 @@ import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../const/build_settings";
+import { UserController } from "../modules/base/user_controller";
 import { MainController } from "../modules/controller/main_controller";
 import { setWebViewFactory } from "../modules/ui/web/web_view_port";
 import { RouteConfig } from "./route_config";
@@ -56,6 +57,12 @@ beforeEach(() => {
   // The shell's start-up tasks talk to the network; here only the routes count.
   vi.spyOn(MainController.prototype, "init").mockImplementation(() => {});
   vi.spyOn(MainController.prototype, "loadData").mockImplementation(() => {});
+  // A session without a server behind it.
+  for (const name of ["getUserInfo", "getVipInfo", "refreshBalance"] as const) {
+    vi.spyOn(UserController.prototype, name).mockResolvedValue(false);
+  }
+  vi.spyOn(UserController.prototype, "getVipShareList").mockResolvedValue();
+  registry.put(new UserController({ appOpenAdSwitch: () => {} }));
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { type ClassOf, Controller, registry } from "@velmora/reactive";
 import type { AppEvent } from "../../data/app_data/app_event";
+import { RechargeController } from "./recharge_controller";
 import { UserController } from "./user_controller";
 
 /**
@@ -32,5 +33,10 @@ export class BaseController extends Controller {
   /** The session controller, registered at start-up. */
   getUserController(): UserController {
     return registry.find(UserController);
+  }
+
+  /** The recharge controller, registered at start-up. */
+  getRechargeController(): RechargeController {
+    return registry.find(RechargeController);
   }
 }

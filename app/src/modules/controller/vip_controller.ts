@@ -1,5 +1,10 @@
+import { LogUtils } from "@velmora/trevalis";
 import { BaseController } from "../base/base_controller";
 import { SourceType } from "../ui/vip/source_type";
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => LogUtils.e(`VipController ${what} failed`, { error });
+}
 
 /** The VIP page's controller; the payments feature fills in plans and purchases. */
 export class VipController extends BaseController {
@@ -20,5 +25,9 @@ export class VipController extends BaseController {
   }
 
   /** The page's data: VIP state and share list (plans come with the payments feature). */
-  refreshPage(): void {}
+  refreshPage(): void {
+    const user = this.getUserController();
+    user.getVipInfo().catch(logged("VIP refresh"));
+    user.getVipShareList().catch(logged("share list"));
+  }
 }

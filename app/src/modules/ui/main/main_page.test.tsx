@@ -4,6 +4,7 @@ import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteConfig } from "../../../routes/route_config";
+import { UserController } from "../../base/user_controller";
 import { DiscoverController } from "../../controller/discover_controller";
 import { MainController } from "../../controller/main_controller";
 import { MeController } from "../../controller/me_controller";
@@ -29,6 +30,12 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(MainController.prototype, "init").mockImplementation(() => {});
   vi.spyOn(MainController.prototype, "loadData").mockImplementation(() => {});
+  // A session without a server behind it.
+  for (const name of ["getUserInfo", "getVipInfo", "refreshBalance"] as const) {
+    vi.spyOn(UserController.prototype, name).mockResolvedValue(false);
+  }
+  vi.spyOn(UserController.prototype, "getVipShareList").mockResolvedValue();
+  registry.put(new UserController({ appOpenAdSwitch: () => {} }));
   for (const [cls, name] of [
     [DiscoverController, "discover"],
     [MeController, "me"],
