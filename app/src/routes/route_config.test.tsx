@@ -94,6 +94,16 @@ describe("RouteConfig", () => {
     expect(within(topLayer()).queryByTestId("main-tab-bar") !== null).toBe(TABS.has(name));
   });
 
+  it("gives the VIP tab a title bar without a back button, and the pushed VIP page one with it", () => {
+    const router = showApp();
+    act(() => void router.push("/vip"));
+    const tabBar = within(topLayer()).getByRole("banner");
+    expect(within(tabBar).getByText("VIP Club")).toBeTruthy();
+    expect(within(tabBar).queryByRole("button", { name: "Back" })).toBeNull();
+    act(() => void router.push("/vipEquity?sourceType=meBtn"));
+    expect(within(within(topLayer()).getByRole("banner")).getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+
   it("hands the playback page the location's query as its parameters", () => {
     const router = showApp();
     act(() => void router.push("/vod?code=P001"));
