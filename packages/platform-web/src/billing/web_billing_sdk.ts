@@ -5,6 +5,7 @@ import type {
   BillingPurchaseStream,
   BillingSdk,
 } from "@velmora/tarrin-iap";
+import { showPaymentSheet } from "./payment_sheet";
 
 type Listener = {
   onData: (purchases: BillingPurchase[]) => void;
@@ -16,8 +17,9 @@ type Listener = {
 export type ScriptedPurchase = "purchase" | "pending" | "cancel" | "fail" | "refuse";
 
 /**
- * Stand-in for store billing: a product catalogue given by the test or the app, purchases answered as
- * scripted (bought by default), every call recorded.
+ * Stand-in for store billing: a product catalogue given by the test or the app, every call recorded.
+ * Purchases are answered as scripted; with nothing scripted, a purchase sheet asks the user when a
+ * document is given, and otherwise the purchase goes through.
  */
 export class WebBillingSdk implements BillingSdk {
   available = true;
@@ -30,6 +32,8 @@ export class WebBillingSdk implements BillingSdk {
   private readonly script: ScriptedPurchase[] = [];
   private readonly listeners = new Set<Listener>();
   private tokenSeq = 0;
+
+  constructor(private readonly options: { document?: Document } = {}) {}
 
   readonly purchaseStream: BillingPurchaseStream = {
     listen: (onData, handlers = {}) => {
@@ -73,7 +77,7 @@ export class WebBillingSdk implements BillingSdk {
 
   async buy(params: BillingBuyParams): Promise<boolean> {
     this.bought.push(params);
-    const outcome = this.script.shift() ?? "purchase";
+    const outcome = this.script.shift() ?? (await this.askUser(params.details));
     if (outcome === "refuse") return false;
     const purchase: BillingPurchase = {
       productId: params.details.id,
@@ -94,6 +98,21 @@ export class WebBillingSdk implements BillingSdk {
     if (purchase.status === "purchased") this.pastPurchases.push(purchase);
     setTimeout(() => this.emit([purchase]), 0);
     return true;
+  }
+
+  private askUser(details: BillingProductDetails): Promise<ScriptedPurchase> {
+    const doc = this.options.document;
+    if (!doc) return Promise.resolve("purchase");
+    return showPaymentSheet<ScriptedPurchase>(doc, {
+      label: "Google Play",
+      title: details.title ?? details.id,
+      note: `${details.currencySymbol} ${details.rawPrice.toFixed(2)}${details.isSubscription ? " per period" : ""}`,
+      actions: [
+        { label: "Buy", value: "purchase", primary: true },
+        { label: "Cancel", value: "cancel" },
+      ],
+      dismissValue: "cancel",
+    });
   }
 
   async completePurchase(purchase: BillingPurchase): Promise<void> {

@@ -6,6 +6,7 @@ import type {
   PhonepeInit,
   RazorpayHandlers,
 } from "@velmora/tarrin-third";
+import { showPaymentSheet } from "../billing/payment_sheet";
 
 export type GatewayName = "nimbbl" | "paytm" | "phonePe" | "razorpay";
 
@@ -17,9 +18,17 @@ export interface RecordedCheckout {
   options: unknown;
 }
 
+const GATEWAY_TITLES: Record<GatewayName, string> = {
+  nimbbl: "Nimbbl",
+  paytm: "Paytm",
+  phonePe: "PhonePe",
+  razorpay: "Razorpay",
+};
+
 /**
- * Stand-in for the four payment gateway SDKs: each checkout ends as scripted per gateway (success by
- * default) with answers shaped like the real SDK's; every call is recorded.
+ * Stand-in for the four payment gateway SDKs: each checkout ends as scripted per gateway, with answers
+ * shaped like the real SDK's; every call is recorded. With nothing scripted, a checkout sheet asks the
+ * user when a document is given, and otherwise the payment succeeds.
  */
 export class WebGatewaySdk implements GatewaySdk {
   readonly checkouts: RecordedCheckout[] = [];
@@ -27,13 +36,30 @@ export class WebGatewaySdk implements GatewaySdk {
   failInit = false;
   private readonly scripts = new Map<GatewayName, ScriptedCheckout[]>();
 
+  constructor(private readonly options: { document?: Document } = {}) {}
+
   script(gateway: GatewayName, ...outcomes: ScriptedCheckout[]): void {
     this.scripts.set(gateway, [...(this.scripts.get(gateway) ?? []), ...outcomes]);
   }
 
-  private next(gateway: GatewayName, options: unknown): ScriptedCheckout {
+  private next(gateway: GatewayName, options: unknown): Promise<ScriptedCheckout> {
     this.checkouts.push({ gateway, options });
-    return this.scripts.get(gateway)?.shift() ?? "success";
+    const scripted = this.scripts.get(gateway)?.shift();
+    if (scripted) return Promise.resolve(scripted);
+    const doc = this.options.document;
+    if (!doc) return Promise.resolve("success");
+    const name = GATEWAY_TITLES[gateway];
+    return showPaymentSheet<ScriptedCheckout>(doc, {
+      label: name,
+      title: `Pay with ${name}`,
+      note: "Test checkout: no money moves.",
+      actions: [
+        { label: "Pay", value: "success", primary: true },
+        { label: "Decline", value: "fail" },
+        { label: "Cancel", value: "cancel" },
+      ],
+      dismissValue: "cancel",
+    });
   }
 
   async nimbblInit(): Promise<void> {
@@ -42,7 +68,7 @@ export class WebGatewaySdk implements GatewaySdk {
   }
 
   async nimbblCheckout(options: NimbblCheckoutOptions): Promise<GatewayAnswer> {
-    switch (this.next("nimbbl", options)) {
+    switch (await this.next("nimbbl", options)) {
       case "success":
         return { status: "success", order_id: options.orderToken };
       case "fail":
@@ -53,7 +79,7 @@ export class WebGatewaySdk implements GatewaySdk {
   }
 
   async paytmStartTransaction(transaction: PaytmTransaction): Promise<GatewayAnswer | null> {
-    switch (this.next("paytm", transaction)) {
+    switch (await this.next("paytm", transaction)) {
       case "success":
         return { STATUS: "TXN_SUCCESS", RESPCODE: "01", RESPMSG: "Txn Success", ORDERID: transaction.orderId };
       case "pending":
@@ -71,7 +97,7 @@ export class WebGatewaySdk implements GatewaySdk {
   }
 
   async phonepeStartTransaction(request: string, appSchema: string): Promise<GatewayAnswer | null> {
-    switch (this.next("phonePe", { request, appSchema })) {
+    switch (await this.next("phonePe", { request, appSchema })) {
       case "success":
         return { status: "SUCCESS" };
       case "fail":
@@ -82,12 +108,21 @@ export class WebGatewaySdk implements GatewaySdk {
   }
 
   razorpayOpen(options: GatewayAnswer, handlers: RazorpayHandlers): void {
-    const outcome = this.next("razorpay", options);
-    setTimeout(() => {
-      if (outcome === "success")
-        handlers.onSuccess({ razorpay_payment_id: "pay_web", razorpay_order_id: options.order_id });
-      else if (outcome === "fail") handlers.onError(0, "Payment declined", { error: { code: "BAD_REQUEST_ERROR" } });
-      else handlers.onError(2, "Payment cancelled", null);
-    }, 0);
+    // the checkout opens at once; its outcome comes later through the handlers
+    const answered = this.next("razorpay", options);
+    // the checkout's events never arrive inside the call that opened it
+    setTimeout(
+      () =>
+        void answered.then((outcome) => {
+          if (outcome === "success") {
+            handlers.onSuccess({ razorpay_payment_id: "pay_web", razorpay_order_id: options.order_id });
+          } else if (outcome === "fail") {
+            handlers.onError(0, "Payment declined", { error: { code: "BAD_REQUEST_ERROR" } });
+          } else {
+            handlers.onError(2, "Payment cancelled", null);
+          }
+        }),
+      0,
+    );
   }
 }
