@@ -92,6 +92,28 @@ describe("IframeWebView", () => {
     await expect(second).resolves.toBeNull();
   });
 
+  it("counts the frame's own navigations for back, and trusts none once a step back went astray", async () => {
+    vi.useFakeTimers();
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    const { view } = setup();
+    const loaded = () => view.element.dispatchEvent(new Event("load"));
+    loaded(); // the empty frame, before anything was loaded
+    view.load("http://localhost:8080/a");
+    loaded();
+    await expect(view.canGoBack()).resolves.toBe(false);
+    loaded(); // a link inside the page
+    await expect(view.canGoBack()).resolves.toBe(true);
+    await view.goBack();
+    await expect(view.canGoBack()).resolves.toBe(false);
+    loaded(); // the step back arrived
+    await expect(view.canGoBack()).resolves.toBe(false);
+    loaded();
+    await view.goBack();
+    await vi.advanceTimersByTimeAsync(1000); // this one never reached the frame
+    await expect(view.canGoBack()).resolves.toBe(false);
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
   it("stops listening and removes the frame when disposed", () => {
     const { view, seen, fromFrame } = setup();
     view.dispose();

@@ -52,6 +52,7 @@ export class IframeWebView {
   /** Full-page navigations inside the frame that a back step can undo. */
   private depth = 0;
   private backPending = false;
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(
@@ -134,19 +135,28 @@ export class IframeWebView {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.depth > 0;
+    // While a step back has not shown up in the frame, the count is not to be trusted.
+    return this.depth > 0 && !this.backPending;
   }
 
   async goBack(): Promise<void> {
-    if (this.depth <= 0) return;
+    if (this.depth <= 0 || this.backPending) return;
     this.backPending = true;
     // The frame's history is part of the window's; its latest entry is the frame's last navigation.
     this.win.history.back();
+    clearTimeout(this.backTimer);
+    this.backTimer = setTimeout(() => {
+      // The step did not reach the frame (its history was not what the count said): count none left.
+      if (!this.backPending) return;
+      this.backPending = false;
+      this.depth = 0;
+    }, this.options.pageBackTimeoutMs ?? 800);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    clearTimeout(this.backTimer);
     this.frame.removeEventListener("load", this.onLoad);
     this.win.removeEventListener("message", this.onMessage);
     for (const settle of [...this.pendingBacks.values()]) settle(null);
