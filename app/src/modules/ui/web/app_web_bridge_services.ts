@@ -26,6 +26,11 @@ export function ownWebHosts(): string[] {
   return [...new Set(hosts)];
 }
 
+/** Whether an address is one of the app's own pages (which the web view may show framed on the web). */
+export function isOwnWebAddress(url: URL): boolean {
+  return ownWebHosts().includes(url.host.toLowerCase());
+}
+
 /** The bridge's services over the app's own: toast, preferences, session, ads and this page's navigator. */
 export function appWebBridgeServices(navigator: AppNavigator): WebBridgeServices {
   return {

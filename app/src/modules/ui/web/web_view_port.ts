@@ -58,6 +58,9 @@ export interface WebViewFactory {
 
 let factory: WebViewFactory | undefined;
 
+// Start-up sets the platform's factory once, e.g. on the web:
+//   setWebViewFactory(new IframeWebViewFactory({ frameable: isOwnWebAddress, openExternal: (url) => void JumpUtils.launchScheme(url) }));
+
 export function setWebViewFactory(value: WebViewFactory): void {
   factory = value;
 }
