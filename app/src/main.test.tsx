@@ -9,7 +9,7 @@ import { RechargeService } from "./data/service/recharge_service";
 import { RewardsService } from "./data/service/rewards_service";
 import { type ApiServer, memoryPreferences, sendJson, startApiServer } from "./data/service/test_api_server";
 import { UserService } from "./data/service/user_service";
-import { _init, initStep, isFatalPlatformError } from "./main";
+import { _init, initStep, isFatalPlatformError, startLink } from "./main";
 
 describe("isFatalPlatformError", () => {
   it.each([
@@ -31,6 +31,19 @@ describe("isFatalPlatformError", () => {
   it("reads an error object by its text", () => {
     expect(isFatalPlatformError(new RangeError("Stack Overflow"))).toBe(true);
     expect(isFatalPlatformError(null)).toBe(false);
+  });
+});
+
+describe("startLink", () => {
+  it.each([
+    ["/", "", null],
+    ["/", "?code=P1", null], // the start location itself
+    ["", "", null],
+    ["/vod", "?code=P1", "velmora://video/vod?code=P1"],
+    ["/setting/agreement", "?type=termsService", "velmora://video/setting/agreement?type=termsService"],
+    ["/no/such/place", "", "velmora://video/no/such/place"],
+  ])("the app opened at %s%s hands the deep-link manager %s", (pathname, search, link) => {
+    expect(startLink({ pathname, search })).toBe(link);
   });
 });
 

@@ -9,6 +9,8 @@ import {
   WebAppEventsSdk,
   WebAttributionSdk,
   WebBillingSdk,
+  WebCloudBackend,
+  WebCrashReporter,
   WebGatewaySdk,
   WebSocialLoginSdk,
   WebVideoKit,
@@ -50,8 +52,13 @@ import { MessageSocketService } from "./modules/base/message_socket_service";
 import { RechargeController } from "./modules/base/recharge_controller";
 import { UserController } from "./modules/base/user_controller";
 import { setSplashScreen, splashScreen } from "./modules/controller/splash_screen";
+import { crashReporter, setCrashReporter } from "./modules/fcm/crash_reporter";
+import { FCM } from "./modules/fcm/fcm";
+import { cloudBackend, setCloudBackend } from "./modules/fcm/push_messaging";
+import { DeepLinksManager } from "./modules/links/deep_links_manager";
 import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
 import { TA } from "./modules/thinking/analytics_service";
+import { isOwnWebAddress } from "./modules/ui/web/app_web_bridge_services";
 import { setWebViewFactory } from "./modules/ui/web/web_view_port";
 import { RouteConfig } from "./routes/route_config";
 import { OrvaToast } from "./widgets/orva_toast";
@@ -94,7 +101,15 @@ export function isFatalPlatformError(error: unknown): boolean {
 }
 
 /** Initialises the cloud back end for push and crash reports, then starts the push set-up. */
-export async function initFirebase(): Promise<void> {}
+export async function initFirebase(): Promise<void> {
+  const backend = cloudBackend();
+  if (!backend) {
+    LogUtils.w("initFirebase: no cloud back end");
+    return;
+  }
+  await backend.initializeApp(buildSettings().cloud);
+  FCM.instance.init().catch((error: unknown) => LogUtils.e("FCM init error", { error, stackTrace: stackOf(error) }));
+}
 
 /** Starts analytics, then fills the session data and the cloud back end together. */
 export async function _init(): Promise<void> {
@@ -118,7 +133,11 @@ function installPlatform(): void {
   setVideoKit(new WebVideoKit());
   setUriLauncher(new BrowserUriLauncher());
   setDeepLinkHosts(settings.webHosts);
-  setWebViewFactory(new IframeWebViewFactory({ openExternal: (url) => void JumpUtils.launchScheme(url) }));
+  setCloudBackend(new WebCloudBackend());
+  setCrashReporter(new WebCrashReporter());
+  setWebViewFactory(
+    new IframeWebViewFactory({ frameable: isOwnWebAddress, openExternal: (url) => void JumpUtils.launchScheme(url) }),
+  );
   setAdsSdk(new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv` }));
   setBillingSdk(new WebBillingSdk());
   setGatewaySdk(new WebGatewaySdk());
@@ -160,19 +179,34 @@ function lockPortrait(): void {
   );
 }
 
+/** Uncaught platform errors go to the crash reporter and count as handled: the app keeps running. */
 function installCrashHooks(): void {
+  const report = (error: unknown) => {
+    crashReporter()?.recordError(error, stackOf(error) ?? null, { fatal: isFatalPlatformError(error) });
+  };
   window.addEventListener("error", (event) => {
-    const error: unknown = event.error ?? event.message;
-    LogUtils.e(`uncaught error${isFatalPlatformError(error) ? " (fatal)" : ""}`, { error, stackTrace: stackOf(error) });
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    const error: unknown = event.reason;
-    LogUtils.e(`unhandled rejection${isFatalPlatformError(error) ? " (fatal)" : ""}`, {
-      error,
-      stackTrace: stackOf(error),
-    });
+    report(event.error ?? event.message);
     event.preventDefault();
   });
+  window.addEventListener("unhandledrejection", (event) => {
+    report(event.reason);
+    event.preventDefault();
+  });
+}
+
+/** Errors of the view tree go to the crash reporter as UI errors. */
+function reportUiError(error: unknown, info: { componentStack?: string | undefined }): void {
+  crashReporter()?.recordUiError(error, { componentStack: info.componentStack ?? null });
+}
+
+/**
+ * The address the app was opened at, as an app link, when it is not the start location: the router
+ * always starts at "/", and the deep-link manager decides when and whether the address opens.
+ */
+export function startLink(location: Pick<Location, "pathname" | "search">): string | null {
+  const path = location.pathname || "/";
+  if (path === "/") return null;
+  return `velmora://video${path}${location.search}`;
 }
 
 /** The whole app: the router's pages and the toast overlay above them. */
@@ -211,9 +245,10 @@ export async function main(): Promise<void> {
     splashScreen().remove();
     return;
   }
-  createRoot(root, {
-    onUncaughtError: (error) => LogUtils.e("UI error", { error, stackTrace: stackOf(error) }),
-  }).render(
+  // Read before the router takes over the address bar.
+  const link = startLink(window.location);
+  if (link) DeepLinksManager.instance.handleLink(link);
+  createRoot(root, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

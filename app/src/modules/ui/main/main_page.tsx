@@ -7,6 +7,7 @@ import { BaseScaffold, type BaseStateConfig } from "../../base/base_state";
 import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
 import { MainController } from "../../controller/main_controller";
+import { DeepLinksManager } from "../../links/deep_links_manager";
 import { MainTabBar } from "./main_tab_bar";
 
 /** The page around the five tabs: the current tab, and the tab bar on the tab locations. */
@@ -17,7 +18,7 @@ export function MainPage({
   navigationShell: NavigationShell;
   isTabLocation: boolean;
 }) {
-  const [create] = useState(() => () => new MainController());
+  const [create] = useState(() => () => new MainController(DeepLinksManager.instance));
   const base = {
     name: "MainPage",
     createController: create,
