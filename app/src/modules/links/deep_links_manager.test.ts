@@ -6,14 +6,20 @@ import { DeepLinksManager } from "./deep_links_manager";
 
 /** App links the test sends. */
 class TestAppLinks implements AppLinkSource {
-  private onLink: ((url: string) => void) | null = null;
+  readonly listeners = new Set<(url: string) => void>();
   removed = 0;
   async listen(onLink: (url: string) => void) {
-    this.onLink = onLink;
-    return { remove: () => void this.removed++ };
+    const listener = (url: string) => onLink(url);
+    this.listeners.add(listener);
+    return {
+      remove: () => {
+        this.removed++;
+        this.listeners.delete(listener);
+      },
+    };
   }
   send(url: string): void {
-    this.onLink?.(url);
+    for (const l of [...this.listeners]) l(url);
   }
 }
 
@@ -103,6 +109,17 @@ describe("retrying", () => {
     EventBus.instance.post(AppEvent.retryPendingLink);
     await Promise.resolve();
     await Promise.resolve();
+    expect(opened).toEqual(["velmora://video/vod?code=P1"]);
+  });
+
+  it("listens once when set up twice", async () => {
+    await started();
+    manager.init();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(links.listeners.size).toBe(1);
+    manager.isEnabled = true;
+    links.send("velmora://video/vod?code=P1");
     expect(opened).toEqual(["velmora://video/vod?code=P1"]);
   });
 

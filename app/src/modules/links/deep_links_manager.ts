@@ -34,7 +34,8 @@ export class DeepLinksManager {
   private appEventSubscription: Subscription | null = null;
   private pendingLink: string | null = null;
   private _isEnabled = false;
-  private disposed = false;
+  /** Counts the set-ups, so that a listener from a replaced set-up is dropped when it arrives. */
+  private generation = 0;
 
   constructor(
     private readonly appLinks: AppLinkSource = capacitorAppLinks,
@@ -59,13 +60,14 @@ export class DeepLinksManager {
     return this.pendingLink;
   }
 
+  /** Starts listening; a second call replaces the first one's listeners (pages may be set up twice). */
   init(): void {
-    this.disposed = false;
-    this.appEventSubscription?.cancel();
+    this._stopListening();
+    const generation = ++this.generation;
     this.appEventSubscription = EventBus.instance.on(AppEvent).listen((event) => {
       if (event.type === AppEventType.retryPendingLink) this.retryPendingLink();
     });
-    this._initAppLinks().catch(logged("AppLinks error"));
+    this._initAppLinks(generation).catch(logged("AppLinks error"));
     this._initFBDeferredDeepLinks().catch(logged("FBDeferredDeepLinks error"));
   }
 
@@ -82,7 +84,11 @@ export class DeepLinksManager {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.generation++;
+    this._stopListening();
+  }
+
+  private _stopListening(): void {
     this.appEventSubscription?.cancel();
     this.appEventSubscription = null;
     const subscription = this.appLinkSubscription;
@@ -90,10 +96,10 @@ export class DeepLinksManager {
     if (subscription) Promise.resolve(subscription.remove()).catch(logged("AppLinks remove error"));
   }
 
-  private async _initAppLinks(): Promise<void> {
+  private async _initAppLinks(generation: number): Promise<void> {
     try {
       const subscription = await this.appLinks.listen((url) => this._handleLink(url));
-      if (this.disposed) {
+      if (generation !== this.generation) {
         await subscription.remove();
         return;
       }
