@@ -32,6 +32,9 @@ async function touchDrag(cdp: CDPSession, x0: number, y0: number, x1: number, y1
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+// The journey runs beside others on a loaded machine: every wait is on a condition, with room to spare.
+const WAIT = { timeout: 30_000 };
+
 const feedLog = (page: Page) => page.evaluate(() => (window as unknown as { __swipe: { log: string[] } }).__swipe.log);
 
 describe("swipe player feed in chromium", () => {
@@ -56,40 +59,41 @@ describe("swipe player feed in chromium", () => {
   });
 
   it("plays the first episode and prepares the second paused", async () => {
-    await expect.poll(async () => (await videoFacts(page, 0)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await expect.poll(async () => (await videoFacts(page, 0)).time, WAIT).toBeGreaterThan(0.5);
     expect((await videoFacts(page, 0)).paused).toBe(false);
-    await expect
-      .poll(async () => (await videoFacts(page, 1)).readyState, { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await videoFacts(page, 1)).readyState, WAIT).toBeGreaterThanOrEqual(2);
     expect((await videoFacts(page, 1)).paused).toBe(true);
     expect((await videoFacts(page, 2)).exists).toBe(false);
   });
 
   it("a swipe shows the second episode's first frame, prepares the third, and its time advances", async () => {
+    await expect.poll(async () => (await videoFacts(page, 1)).readyState, WAIT).toBeGreaterThanOrEqual(2);
     const frame = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
+      (timeoutMs) =>
+        new Promise<number>((resolve, reject) => {
           const v = document.querySelector<HTMLVideoElement>('[data-page-index="1"] video');
-          v?.requestVideoFrameCallback((_now, meta) => resolve(meta.mediaTime));
+          if (!v) return reject(new Error("no video on page 1"));
+          v.requestVideoFrameCallback((_now, meta) => resolve(meta.mediaTime));
+          setTimeout(() => reject(new Error("no frame on page 1")), timeoutMs);
         }),
+      WAIT.timeout,
     );
-    await touchDrag(cdp, 187, 650, 187, 250);
+    // More than half a page, so the page turns even when a slow machine stretches the fling to nothing.
+    await touchDrag(cdp, 187, 680, 187, 150);
     expect(await frame).toBeGreaterThanOrEqual(0);
-    await expect.poll(() => feedLog(page)).toContain("pageChanged 1<-0");
-    await expect.poll(async () => (await videoFacts(page, 0)).paused).toBe(true);
-    await expect
-      .poll(async () => (await videoFacts(page, 2)).readyState, { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(2);
+    await expect.poll(() => feedLog(page), WAIT).toContain("pageChanged 1<-0");
+    await expect.poll(async () => (await videoFacts(page, 0)).paused, WAIT).toBe(true);
+    await expect.poll(async () => (await videoFacts(page, 2)).readyState, WAIT).toBeGreaterThanOrEqual(2);
     expect((await videoFacts(page, 2)).paused).toBe(true);
     const t0 = (await videoFacts(page, 1)).time;
-    await expect.poll(async () => (await videoFacts(page, 1)).time, { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+    await expect.poll(async () => (await videoFacts(page, 1)).time, WAIT).toBeGreaterThan(t0 + 1);
     // the first frame hides the cover
-    await expect.poll(() => page.locator('[data-page-index="1"] [data-testid="player-cover"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-page-index="1"] [data-testid="player-cover"]').count(), WAIT).toBe(0);
   });
 
   it("shows the current subtitle line", async () => {
     const line = page.locator('[data-page-index="1"] [data-testid="subtitle-line"]').first();
-    await line.waitFor({ state: "visible", timeout: 15_000 });
+    await line.waitFor({ state: "visible", ...WAIT });
     expect((await line.textContent())?.trim().length).toBeGreaterThan(0);
   });
 
@@ -102,13 +106,15 @@ describe("swipe player feed in chromium", () => {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + 30 + i * 30, y }] });
     }
     const thumbnail = page.locator('[data-page-index="1"] [data-testid="player-thumbnail"] img');
-    await thumbnail.waitFor({ state: "visible", timeout: 10_000 });
-    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect(await page.locator('[data-page-index="1"] [data-testid="player-seek-readout"]').textContent()).toMatch(
-      /^\d\d:\d\d \/ \d\d:\d\d$/,
-    );
+    await thumbnail.waitFor({ state: "visible", ...WAIT });
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth), WAIT).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-page-index="1"] [data-testid="player-seek-readout"]').textContent(), WAIT)
+      .toMatch(/^\d\d:\d\d \/ \d\d:\d\d$/);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await expect.poll(() => page.locator('[data-page-index="1"] [data-testid="player-thumbnail"]').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('[data-page-index="1"] [data-testid="player-thumbnail"]').count(), WAIT)
+      .toBe(0);
     // the seek went where the finger let go, and the page did not turn
     expect(await feedLog(page)).not.toContain("pageChanged 2<-1");
     expect((await videoFacts(page, 1)).time).toBeGreaterThan(3);
@@ -117,11 +123,11 @@ describe("swipe player feed in chromium", () => {
   it("enters and leaves picture-in-picture", async () => {
     const view = page.locator('[data-page-index="1"] [data-testid="super-player-view"]');
     await page.getByRole("button", { name: "PiP", exact: true }).click();
-    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
-    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("2");
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null), WAIT).toBe(true);
+    await expect.poll(() => view.getAttribute("data-ui-status"), WAIT).toBe("2");
     await page.getByRole("button", { name: "Leave PiP" }).click();
-    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement === null)).toBe(true);
-    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("0");
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement === null), WAIT).toBe(true);
+    await expect.poll(() => view.getAttribute("data-ui-status"), WAIT).toBe("0");
   });
 
   it("turning the phone enters full screen and turning it back leaves", async () => {
@@ -129,12 +135,11 @@ describe("swipe player feed in chromium", () => {
     // A tap first: browsers grant full screen only shortly after a user gesture.
     await page.getByRole("button", { name: "Leave PiP" }).click();
     await page.setViewportSize({ width: 812, height: 375 });
-    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("1");
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
-    const size = await view.boundingBox();
-    expect(size?.width).toBe(812);
+    await expect.poll(() => view.getAttribute("data-ui-status"), WAIT).toBe("1");
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null), WAIT).toBe(true);
+    await expect.poll(async () => (await view.boundingBox())?.width, WAIT).toBe(812);
     await page.setViewportSize({ width: 375, height: 812 });
-    await expect.poll(() => view.getAttribute("data-ui-status")).toBe("0");
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await expect.poll(() => view.getAttribute("data-ui-status"), WAIT).toBe("0");
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null), WAIT).toBe(true);
   });
 });
