@@ -1,5 +1,6 @@
-import { JumpUtils } from "@velmora/trevalis";
-import type { ReactNode } from "react";
+import { JumpUtils, StatusBarUtils } from "@velmora/trevalis";
+import { type ReactNode, useEffect } from "react";
+import { AppThemeStyles } from "../res/app_theme_styles";
 import { w } from "../res/dimens";
 import styles from "./app_title_bar.module.css";
 import { ChevronIcon } from "./chevron_icons";
@@ -17,7 +18,11 @@ export interface AppTitleBarProps {
   foregroundColor?: string | null;
 }
 
-/** A flat page title bar: back chevron in a 50w leading area, centred title, actions at the right. */
+/**
+ * A flat page title bar: back chevron in a 50w leading area, centred title, actions at the right. The
+ * system bars under it take the app's dark style (transparent status bar with light icons, black
+ * navigation bar).
+ */
 export function AppTitleBar({
   title,
   titleWidget,
@@ -28,6 +33,7 @@ export function AppTitleBar({
   foregroundColor,
 }: AppTitleBarProps) {
   const color = foregroundColor ?? "#FFFFFF";
+  useEffect(() => StatusBarUtils.setSystemUIOverlayStyle(AppThemeStyles.darkStyle), []);
   return (
     <header className={styles.bar} style={{ background: backgroundColor ?? "transparent", color }}>
       <div className={styles.leading} data-testid="title-bar-leading">

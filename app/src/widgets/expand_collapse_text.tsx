@@ -33,20 +33,38 @@ export interface ExpandCollapseTextProps {
   maxLines: number;
 }
 
-/** Lays the candidate out in a hidden copy at the view's width and compares its height with the limit. */
+// Numbers in these style properties carry no unit; React writes every other number as pixels.
+const UNITLESS = new Set(["lineHeight", "fontWeight", "opacity", "zIndex", "flex", "flexGrow", "flexShrink", "order"]);
+
+/** Puts a React style object on a DOM element the way React would. */
+function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
+  for (const [key, value] of Object.entries(style ?? {})) {
+    if (value === undefined || value === null || value === "") continue;
+    const name = key.startsWith("--") ? key : key.replace(/^(Webkit|Moz|ms)/, "-$1").replace(/[A-Z]/g, (c) => `-${c}`);
+    const text = typeof value === "number" && !UNITLESS.has(key) ? `${value}px` : String(value);
+    el.style.setProperty(name.toLowerCase(), text);
+  }
+}
+
+/**
+ * Lays the candidate out in a hidden copy at the view's content width and compares its height with the
+ * limit. The copy sits inside the view, so it inherits the text style the view carries.
+ */
 function domFits(
   host: HTMLElement,
-  style: CSSProperties | undefined,
   linkStyle: CSSProperties | undefined,
   maxLines: number,
 ): { fits: FitsInLines; dispose: () => void } {
+  const computed = getComputedStyle(host);
+  const width =
+    host.clientWidth - (Number.parseFloat(computed.paddingLeft) || 0) - (Number.parseFloat(computed.paddingRight) || 0);
   const probe = document.createElement("div");
-  Object.assign(probe.style, style ?? {}, {
+  Object.assign(probe.style, {
     position: "absolute",
     visibility: "hidden",
     left: "0",
     top: "0",
-    width: `${host.clientWidth}px`,
+    width: `${Math.max(width, 0)}px`,
     whiteSpace: "pre-wrap",
     wordBreak: "break-word",
   });
@@ -58,7 +76,7 @@ function domFits(
     probe.textContent = shown;
     if (link !== null) {
       const span = document.createElement("span");
-      Object.assign(span.style, linkStyle ?? {});
+      applyStyle(span, linkStyle);
       span.textContent = link;
       probe.appendChild(span);
     }
@@ -90,13 +108,14 @@ export function ExpandCollapseText({
     return () => observer.disconnect();
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the view carries textStyle, which the probe inherits
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || width === 0) {
       setPrefix(null);
       return;
     }
-    const { fits, dispose } = domFits(el, textStyle, linkStyle, maxLines);
+    const { fits, dispose } = domFits(el, linkStyle, maxLines);
     setPrefix(collapsedPrefix(text, fits, expandText));
     dispose();
   }, [text, textStyle, linkStyle, expandText, maxLines, width]);

@@ -1,5 +1,8 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StatusBarUtils, type SystemUiOverlayStyle } from "@velmora/trevalis";
+import { mountedTestRouter } from "@velmora/trevalis/routes/test_router";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppThemeStyles } from "../res/app_theme_styles";
 import { AppTitleBar } from "./app_title_bar";
 import { collapsedPrefix, type FitsInLines } from "./expand_collapse_text";
 import { fixedIndicatorRect } from "./fixed_tab_indicator";
@@ -59,6 +62,39 @@ describe("AppTitleBar", () => {
     expect(leading.childElementCount).toBe(0);
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(screen.getByRole("heading").textContent).toBe("Wallet");
+  });
+
+  it("puts the system bars in the dark style", () => {
+    const applied: SystemUiOverlayStyle[] = [];
+    StatusBarUtils.useSystemBars((style) => applied.push(style));
+    try {
+      render(<AppTitleBar title="Wallet" />);
+      expect(applied).toEqual([AppThemeStyles.darkStyle]);
+      expect(applied[0]).toMatchObject({
+        statusBarColor: "#00000000",
+        statusBarIconBrightness: "light",
+        navigationBarColor: "#FF000000",
+        navigationBarIconBrightness: "dark",
+      });
+    } finally {
+      StatusBarUtils.useSystemBars(() => {});
+    }
+  });
+
+  it("without onBack the chevron closes the current page, and does nothing on the first page", async () => {
+    const { router, detach } = mountedTestRouter();
+    try {
+      const first = router.stack.map((r) => r.name);
+      await act(async () => void router.push("/setting"));
+      expect(router.stack).toHaveLength(first.length + 1);
+      render(<AppTitleBar title="Settings" showBack />);
+      act(() => screen.getByRole("button", { name: "Back" }).click());
+      expect(router.stack.map((r) => r.name)).toEqual(first);
+      act(() => screen.getByRole("button", { name: "Back" }).click());
+      expect(router.stack.map((r) => r.name)).toEqual(first);
+    } finally {
+      detach();
+    }
   });
 
   it("runs onBack from the chevron", () => {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefreshListView } from "./refresh_list_view";
 import { RefreshListViewController } from "./refresh_list_view_controller";
@@ -12,9 +13,9 @@ function pagedLoader(pages: Record<number, number[] | null | Promise<number[] | 
 
 function renderList(
   loader: (page: number, size: number) => Promise<number[] | null>,
-  extra: { controller?: RefreshListViewController; autoRefresh?: boolean } = {},
+  extra: { controller?: RefreshListViewController; autoRefresh?: boolean; strict?: boolean } = {},
 ) {
-  return render(
+  const list = (
     <RefreshListView<number>
       loader={loader}
       pageSize={10}
@@ -31,8 +32,9 @@ function renderList(
           ))}
         </ul>
       )}
-    />,
+    />
   );
+  return render(extra.strict ? <StrictMode>{list}</StrictMode> : list);
 }
 
 const rows = () => screen.queryAllByRole("listitem").map((li) => Number(li.textContent));
@@ -93,6 +95,19 @@ describe("RefreshListView paging", () => {
     await pullUp();
     expect(rows()).toEqual(range(0, 10));
     expect(footer()).toBe("noMore");
+  });
+
+  it("keeps driving its footer when mounted twice in development mode", async () => {
+    const loader = pagedLoader({ 1: range(0, 10), 2: range(10, 3) });
+    renderList(loader, { strict: true });
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(footer()).toBe("idle");
+    await pullUp();
+    expect(rows()).toEqual(range(0, 13));
+    expect(footer()).toBe("noMore");
+    await pullUp();
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it("does not offer pull-up while the list is empty", async () => {

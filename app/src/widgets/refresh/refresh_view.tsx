@@ -66,10 +66,15 @@ export function RefresherView({
   const ownController = useRef(controller);
 
   useEffect(() => controller.subscribe(redraw), [controller]);
-  // The refresher owns the controller it started with and disposes it when it goes.
+  // The refresher owns the controller it started with and disposes it when it goes. The disposal waits a
+  // task: a development remount runs the clean-up and the set-up again at once and keeps the controller.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
+    clearTimeout(pendingDispose.current);
     const owned = ownController.current;
-    return () => owned.dispose();
+    return () => {
+      pendingDispose.current = setTimeout(() => owned.dispose(), 0);
+    };
   }, []);
 
   const runRefresh = async () => {

@@ -18,6 +18,12 @@ export class StatusBarUtils {
     StatusBarUtils._bars = bars;
   }
 
+  /** Applies the given style to the system bars (a screen's own look, e.g. the app's dark style). */
+  static setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+    StatusBarUtils.lastStyle = style;
+    StatusBarUtils._bars(style);
+  }
+
   /** White navigation bar and transparent status bar, both with dark icons. */
   static setSystemUIOverlayStyleDark(): void {
     const style: SystemUiOverlayStyle = {
