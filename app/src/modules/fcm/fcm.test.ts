@@ -3,7 +3,7 @@ import { WebCloudBackend, WebPushMessaging } from "@velmora/platform-web/push/we
 import { HeaderInterceptor, JumpUtils } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CrashReporter } from "./crash_reporter";
-import { _firebaseMessagingBackgroundHandler, FCM } from "./fcm";
+import { _firebaseMessagingBackgroundHandler, FCM, tokenTail } from "./fcm";
 import { type CloudBackend, setCloudBackend } from "./push_messaging";
 
 let messaging: WebPushMessaging;
@@ -103,4 +103,15 @@ it("the crash stand-in keeps the reporter's shape and records reports", () => {
     ["platform", true],
     ["ui", false],
   ]);
+});
+
+describe("push token in logs", () => {
+  it.each([
+    ["fcm-token-abcdef123456", "****3456"],
+    ["abc", "****"],
+    ["", ""],
+    [null, "null"],
+  ])("tokenTail(%j) is %j", (token, shown) => {
+    expect(tokenTail(token)).toBe(shown);
+  });
 });

@@ -48,7 +48,7 @@ export class FCM {
     try {
       this.fcmToken = await fcm.getToken();
       HeaderInterceptor.instance.setHeader("fcm-token", this.fcmToken);
-      LogUtils.i(`FCM fcmToken:${this.fcmToken}`);
+      LogUtils.i(`FCM fcmToken:${tokenTail(this.fcmToken)}`);
     } catch (error) {
       LogUtils.e("FCM getFCMToken error", { error });
     }
@@ -68,13 +68,19 @@ export class FCM {
     fcm
       .requestPermission({ alert: true, badge: true, sound: true })
       .catch((error: unknown) => LogUtils.e("FCM requestPermission error", { error }));
-    // a refreshed token is kept and logged; the header keeps the token of the set-up
+    // a refreshed token is kept and logged (masked); the header keeps the token of the set-up
     fcm.onTokenRefresh(
       (token) => {
         this.fcmToken = token;
-        LogUtils.w(`FCM onTokenRefresh:${token}`);
+        LogUtils.w(`FCM onTokenRefresh:${tokenTail(token)}`);
       },
       (error) => LogUtils.e("FCM onTokenRefresh error", { error }),
     );
   }
+}
+
+/** A push token addresses this device: logs show only its last four characters. */
+export function tokenTail(token: string | null | undefined): string {
+  if (!token) return String(token);
+  return token.length <= 4 ? "****" : `****${token.slice(-4)}`;
 }
