@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { LogUtils } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ImagePicker, ImageSource } from "./image_picker";
 import type { WebBridgeServices } from "./web_bridge_services";
 import { WebPage } from "./web_page";
 import {
@@ -53,13 +54,17 @@ const services = (closed: Array<boolean | undefined>): WebBridgeServices => ({
   nowMs: () => 5,
 });
 
-function open(params: Record<string, string>) {
+function open(params: Record<string, string>, picker?: ImagePicker) {
   const closed: Array<boolean | undefined> = [];
   const nav = new AppNavigator({
     transitionMs: 0,
     routes: [
       { name: "home", path: "/", builder: () => <p>home</p> },
-      { name: "web", path: "/web", builder: (s) => <WebPage params={s.queryParameters} services={services(closed)} /> },
+      {
+        name: "web",
+        path: "/web",
+        builder: (s) => <WebPage params={s.queryParameters} services={services(closed)} imagePicker={picker} />,
+      },
     ],
     errorBuilder: () => <p>lost</p>,
   });
@@ -123,6 +128,30 @@ describe("WebPage", () => {
     });
     expect(closed).toEqual([undefined, undefined]);
     expect(nav.currentLocation).toContain("/web");
+  });
+
+  it.each<[string, string | null, string[], ImageSource[]]>([
+    ["Select from album", "file:///photos/1.jpg", ["file:///photos/1.jpg"], ["gallery"]],
+    ["Take a photograph", null, [], ["camera"]],
+    ["Cancel", "file:///never.jpg", [], []],
+  ])("a file input asks where the photo comes from: %s", async (choice, picked, answer, asked) => {
+    const sources: ImageSource[] = [];
+    const picker: ImagePicker = {
+      pickImage: async (source) => {
+        sources.push(source);
+        return picked;
+      },
+    };
+    open({ url: "https://a.example/p" }, picker);
+    let files: Promise<string[]> | undefined;
+    act(() => {
+      files = views.delegate?.onShowFileChooser();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: choice }));
+    });
+    await expect(files).resolves.toEqual(answer);
+    expect(sources).toEqual(asked);
   });
 
   it("lets the web view go when the page leaves", () => {
