@@ -99,3 +99,42 @@ describe("in-app web page and its bridge", () => {
     }
   });
 });
+
+describe("the customer-service site in the web page", () => {
+  let service: RunningService;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    service = await startService();
+    phone = await openPhone(`${service.appUrl}/inbox?contactCode=C7&contactType=1`);
+    const { page } = phone;
+    await page.getByTestId("web-view").waitFor({ timeout: 30_000 });
+    const appOpenAd = page.getByTestId("ad-overlay");
+    await appOpenAd.waitFor({ timeout: 15_000 }).catch(() => {});
+    if (await appOpenAd.count()) await page.getByRole("button", { name: "Close ad" }).click();
+    await appOpenAd.waitFor({ state: "detached" });
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await service?.stop();
+  });
+
+  it("lets the site take the back key while it has somewhere to go back to", async () => {
+    const { page } = phone;
+    const site = page.frameLocator('[data-testid="web-view"]');
+    await expect.poll(() => site.locator("#cs-contact").getAttribute("data-code"), { timeout: 10_000 }).toBe("C7");
+    await expect.poll(() => page.getByRole("heading", { name: "Messages" }).count()).toBe(1);
+    await site.locator("#cs-faq-link").click();
+    await expect.poll(() => page.getByRole("heading", { name: "Help" }).count()).toBe(1);
+
+    const back = page.getByRole("button", { name: "Back" });
+    await back.click(); // the site goes back to its inbox by itself
+    await expect.poll(() => site.locator("#app").getAttribute("data-route")).toBe("/");
+    await expect(page.getByTestId("web-page").count()).resolves.toBe(1);
+
+    await back.click(); // nothing left on the site: the page closes
+    await page.getByTestId("web-page").waitFor({ state: "detached" });
+    await page.getByTestId("main-tab-bar").waitFor();
+  });
+});
