@@ -1,5 +1,10 @@
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
+
+// The machine runs several journeys side by side: waits are on conditions, with generous limits.
+const START_MS = 60_000;
+const STEP_MS = 30_000;
 
 async function post(service: RunningService, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${service.webUrl}${path}`, {
@@ -10,7 +15,14 @@ async function post(service: RunningService, path: string, body: unknown): Promi
   expect(res.ok).toBe(true);
 }
 
-describe("the upgrade dialog", () => {
+/** Lets the app render what a tap started: two animation frames. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+describe("the UI kit in the app", () => {
   let service: RunningService;
   let phone: Phone | undefined;
 
@@ -28,49 +40,96 @@ describe("the upgrade dialog", () => {
     await service?.stop();
   });
 
-  async function openApp() {
-    phone = await openPhone(`${service.appUrl}/`);
-    const dialog = phone.page.getByTestId("version-upgrade-dialog");
+  /** Opens the app at `path` and waits until start-up has removed the splash. */
+  async function openApp(path = "/"): Promise<Page> {
+    phone = await openPhone(`${service.appUrl}${path}`);
     const page = phone.page;
-    await dialog.waitFor({ timeout: 20_000 });
-    await page.getByTestId("splash").waitFor({ state: "detached" });
-    // An app-open ad may come up over everything at start; close it once it can be closed.
-    const ad = page.getByTestId("ad-overlay");
-    const adShown = await ad
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (adShown) {
+    page.setDefaultTimeout(STEP_MS);
+    // The app-open ad may come up over everything at any point after start; close it whenever it
+    // stands in the way of a tap or a check.
+    await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).tap();
-      await ad.waitFor({ state: "detached" });
-    }
-    return { page, dialog };
+    });
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
+    return page;
   }
+
+  const upgradeDialog = (page: Page) => page.getByTestId("version-upgrade-dialog");
 
   it("a forced update cannot be closed and its button opens the store page", async () => {
     await post(service, "/__test/version", { minVersion: "99.0.0", updateContent: "A required update.", isForce: 1 });
-    const { page, dialog } = await openApp();
-    await expect(dialog.getByText("A required update.").isVisible()).resolves.toBe(true);
+    const page = await openApp();
+    const dialog = upgradeDialog(page);
+    await dialog.waitFor({ state: "visible", timeout: START_MS });
+    await dialog.getByText("New Update").waitFor();
+    await dialog.getByText("A required update.").waitFor();
     expect(await dialog.getByRole("button", { name: "Close" }).count()).toBe(0);
-    // a tap on the dimmed area beside the card
+
+    // a tap on the dimmed area beside the card leaves it up
     await page.getByTestId("overlay-barrier").tap({ position: { x: 10, y: 10 } });
-    // The store page is outside; answer it here so the opened tab keeps its address.
+    await settled(page);
+    expect(await dialog.isVisible()).toBe(true);
+
+    // The store page is outside the app; answer it here so the opened tab keeps its address.
     await page.context().route(/id=com\.orvane/, (route) => route.fulfill({ status: 200, body: "store page" }));
-    const popup = page
-      .context()
-      .waitForEvent("page", { timeout: 5_000 })
-      .catch(() => null);
-    await dialog.getByRole("button", { name: "Update" }).tap();
-    const store = await popup;
-    await store?.waitForLoadState();
-    expect(store?.url() ?? "").toContain("id=com.orvane");
-    await expect(dialog.isVisible()).resolves.toBe(true);
+    const [store] = await Promise.all([
+      page.context().waitForEvent("page", { timeout: STEP_MS }),
+      dialog.getByRole("button", { name: "Update" }).tap(),
+    ]);
+    await store.waitForURL(/id=com\.orvane/, { timeout: STEP_MS });
+    await settled(page);
+    expect(await dialog.isVisible()).toBe(true);
   });
 
-  it("an optional update closes by its close icon", async () => {
+  it("an optional update closes by its close icon and by a tap outside", async () => {
     await post(service, "/__test/version", { minVersion: "99.0.0", updateContent: "Nicer things.", isForce: 0 });
-    const { dialog } = await openApp();
+    const page = await openApp();
+    const dialog = upgradeDialog(page);
+    await dialog.getByText("Nicer things.").waitFor({ timeout: START_MS });
     await dialog.getByRole("button", { name: "Close" }).tap();
     await dialog.waitFor({ state: "detached" });
+
+    // The check runs at every start: open the app again and dismiss it beside the card.
+    await page.reload();
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
+    await dialog.waitFor({ state: "visible", timeout: START_MS });
+    await page.getByTestId("overlay-barrier").tap({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: "detached" });
+  });
+
+  it("an app at the minimum version shows no upgrade dialog", async () => {
+    await post(service, "/__test/version", { minVersion: "0.0.1", updateContent: "Old news.", isForce: 1 });
+    const page = await openApp();
+    await page.getByTestId("main-tab-bar").waitFor({ state: "visible", timeout: START_MS });
+    // The version file is read once the shell shows; wait until its answer has arrived.
+    await page.waitForFunction(
+      () => performance.getEntriesByType("resource").some((e) => e.name.includes("app-version/version.json")),
+      undefined,
+      { timeout: STEP_MS },
+    );
+    await settled(page);
+    expect(await upgradeDialog(page).count()).toBe(0);
+  });
+
+  it("a page's title bar is 56 high with its title centred, and its back chevron closes the page", async () => {
+    const page = await openApp("/setting");
+    const settings = page.locator("[data-page='SettingPage']");
+    await settings.waitFor({ state: "visible", timeout: START_MS });
+    const bar = settings.locator("header").first();
+    const title = bar.getByRole("heading", { name: "Settings" });
+    const back = bar.getByRole("button", { name: "Back" });
+    await title.waitFor();
+    const [barBox, titleBox, backBox] = await Promise.all([bar.boundingBox(), title.boundingBox(), back.boundingBox()]);
+    expect(barBox?.height).toBeCloseTo(56, 0);
+    expect(barBox?.width).toBeCloseTo(375, 0);
+    // 50w of 375 is 50 pixels on this 375 wide phone
+    expect(backBox?.width).toBeCloseTo(50, 0);
+    const titleCentre = (titleBox?.x ?? 0) + (titleBox?.width ?? 0) / 2;
+    expect(titleCentre).toBeCloseTo(375 / 2, 0);
+    expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe("600");
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
+
+    await back.tap();
+    await settings.waitFor({ state: "detached" });
   });
 });
