@@ -60,6 +60,7 @@ import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
 import { TA } from "./modules/thinking/analytics_service";
 import { isOwnWebAddress } from "./modules/ui/web/app_web_bridge_services";
 import { setWebViewFactory } from "./modules/ui/web/web_view_port";
+import { AppThemeStyles } from "./res/app_theme_styles";
 import { RouteConfig } from "./routes/route_config";
 import { OrvaToast } from "./widgets/orva_toast";
 import { ToastOverlayHost } from "./widgets/toast/toast_overlay_host";
@@ -209,6 +210,14 @@ export function startLink(location: Pick<Location, "pathname" | "search">): stri
   return `velmora://video${path}${location.search}`;
 }
 
+function routerConfigured(): boolean {
+  try {
+    return AppRouters.instance.router !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 /** The whole app: the router's pages and the toast overlay above them. */
 export function MyApp() {
   const router = AppRouters.instance.router;
@@ -241,10 +250,14 @@ export async function main(): Promise<void> {
     LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });
   }
   const root = document.getElementById("root");
-  if (!root) {
+  if (!root || !routerConfigured()) {
+    // Nothing can be shown; at least the splash must not stay forever.
     splashScreen().remove();
     return;
   }
+  document.title = "Velmora";
+  document.documentElement.lang = "en-US";
+  AppThemeStyles.applyTo(root);
   // Read before the router takes over the address bar.
   const link = startLink(window.location);
   if (link) DeepLinksManager.instance.handleLink(link);

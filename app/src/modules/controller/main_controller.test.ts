@@ -111,6 +111,18 @@ describe("the login bootstrap on a first start", () => {
     log.mockRestore();
   });
 
+  it("removes the splash and lets links through even without a session controller", async () => {
+    registry.clear();
+    const splash = { hold: vi.fn(), remove: vi.fn() };
+    setSplashScreen(splash);
+    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    links.isEnabled = false;
+    await new MainController(links)._initLogin();
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+    expect(links.isEnabled).toBe(true);
+    log.mockRestore();
+  });
+
   it.each([
     [{ trialsLeft: 0, vipSeconds: 0 }, false],
     [{ trialsLeft: 2, vipSeconds: 0 }, true],

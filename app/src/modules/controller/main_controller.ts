@@ -156,8 +156,9 @@ export class MainController extends BaseController {
    * are let through (after the VIP page for a user with trials left) and the app-open ad is shown.
    */
   async _initLogin(): Promise<void> {
-    const user = this.getUserController();
+    let user: UserController | null = null;
     try {
+      user = this.getUserController();
       const [profile] = await Promise.all([user.getUserInfo(), user.getVipInfo()]);
       if (profile) EventBus.instance.post(AppEvent.loginSuccess);
     } catch (error) {
@@ -166,8 +167,8 @@ export class MainController extends BaseController {
     splashScreen().remove();
     const iap = PayHub.getProvider(PayHubIap);
     if (iap) start("restorePurchases", () => iap.restorePurchases());
-    const trialsLeft = user.vipInfo?.trialsLeft ?? 0;
-    if (trialsLeft < 1 || user.vipInfo?.vip === true) {
+    const vip = user?.vipInfo;
+    if ((vip?.trialsLeft ?? 0) < 1 || vip?.vip === true) {
       this.releaseLinks();
     } else {
       start("jumpToVip", async () => {

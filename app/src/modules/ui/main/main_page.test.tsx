@@ -3,7 +3,9 @@ import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VipInfoEntity } from "../../../data/models/vip_info_entity";
 import { RouteConfig } from "../../../routes/route_config";
+import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
 import { DiscoverController } from "../../controller/discover_controller";
 import { MainController } from "../../controller/main_controller";
@@ -77,5 +79,27 @@ describe("MainPage", () => {
     act(() => router.pop());
     expect(reports.at(-1)).toBe("discover shown");
     expect(router.currentRouteName).toBe("discover");
+  });
+
+  it.each([
+    [{ trialsLeft: 2, vip: false }, "Special Trial"],
+    [{ trialsLeft: 2, vip: true }, "VIP"],
+    [{ trialsLeft: 0 }, "VIP"],
+    [{}, "VIP"],
+  ])("labels the VIP tab for the VIP state %o as %s", async (state, label) => {
+    showApp();
+    const user = registry.find(UserController);
+    user.vipInfo = Object.assign(new VipInfoEntity(), state);
+    act(() => user.update([UserController.vipInfoId]));
+    expect(within(screen.getByTestId("main-tab-bar")).getAllByRole("tab")[2]?.textContent).toBe(label);
+  });
+
+  it("badges the Me tab with the unread count", () => {
+    const socket = registry.put(new MessageSocketService());
+    showApp();
+    const me = () => within(screen.getByTestId("main-tab-bar")).getAllByRole("tab")[4]!;
+    expect(within(me()).queryByTestId("number-red-point")).toBeNull();
+    act(() => socket.updateMessageCount(120));
+    expect(within(me()).getByTestId("number-red-point").textContent).toBe("99+");
   });
 });
