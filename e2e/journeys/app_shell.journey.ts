@@ -106,4 +106,13 @@ describe("the app shell", () => {
     const me = page.getByTestId("main-tab-bar").getByRole("tab", { name: "Me" });
     await expect(me.getByTestId("number-red-point").textContent()).resolves.toBe("1");
   });
+
+  it("opened at an agreement's address, shows its title and text from the service", async () => {
+    phone = await openPhone(`${service.appUrl}/setting/agreement?type=privacyPolicy`);
+    const { page } = phone;
+    await started(page);
+    const agreement = page.locator("[data-page='AgreementPage']");
+    await agreement.getByRole("banner").getByText("Privacy Policy").waitFor();
+    await agreement.getByText("Velmora keeps your watch history", { exact: false }).waitFor();
+  });
 });

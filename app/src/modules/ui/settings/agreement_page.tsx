@@ -1,19 +1,25 @@
 import { useUpdate } from "@velmora/reactive";
+import { JumpUtils } from "@velmora/trevalis";
 import { AgreementType } from "../../../data/enum/agreement_type";
 import { Agreement } from "../../../data/models/agreement";
 import { FeaturePlaceholder } from "../../../routes/feature_placeholder";
 import { BaseGetState } from "../../base/base_get_state";
 import { AgreementController } from "../../controller/agreement_controller";
 
-function AgreementBody({ controller }: { controller: AgreementController }) {
+function AgreementBody({ controller, title }: { controller: AgreementController; title: string }) {
   useUpdate(controller);
   const agreement = controller.agreement;
   if (!agreement) return null;
   if (agreement.kind === Agreement.kindWebPage) {
+    // A web document opens in the in-app web page.
     return (
-      <a href={agreement.content} target="_blank" rel="noreferrer" style={{ color: "#FF00B2" }}>
+      <button
+        type="button"
+        onClick={() => void JumpUtils.pushNamed("web", { queryParameters: { url: agreement.content, title } })}
+        style={{ background: "none", border: 0, padding: 0, color: "#FF00B2", font: "inherit", cursor: "pointer" }}
+      >
         {agreement.content}
-      </a>
+      </button>
     );
   }
   return <p style={{ whiteSpace: "pre-wrap", fontSize: "calc(13 * var(--sp))" }}>{agreement.content}</p>;
@@ -35,7 +41,7 @@ export function AgreementPage({ params }: { params: Readonly<Record<string, stri
       }}
       buildView={(controller) => (
         <FeaturePlaceholder title={title} params={params}>
-          <AgreementBody controller={controller} />
+          <AgreementBody controller={controller} title={title} />
         </FeaturePlaceholder>
       )}
     />
