@@ -15,6 +15,8 @@ const WARM_UP = 3;
 interface Probe {
   fromLift: number;
   fromSettle: number;
+  /** From the page settling to the element's "playing" event: what the feed and kit take before the media pipeline. */
+  settleToPlaying: number;
 }
 
 interface Stats {
@@ -52,10 +54,12 @@ async function armProbe(page: Page, index: number): Promise<void> {
     w.__probe = new Promise<Probe>((resolve, reject) => {
       if (!v) return reject(new Error(`no video on page ${i}`));
       let lifted = 0;
+      let playingAt = 0;
       document.addEventListener("touchend", () => (lifted = performance.now()), { capture: true, once: true });
+      v.addEventListener("playing", () => (playingAt = performance.now()), { once: true });
       v.requestVideoFrameCallback((now) => {
         const settledAt = (window as unknown as { __swipe: { lastPageChangeAt: number } }).__swipe.lastPageChangeAt;
-        resolve({ fromLift: now - lifted, fromSettle: now - settledAt });
+        resolve({ fromLift: now - lifted, fromSettle: now - settledAt, settleToPlaying: playingAt - settledAt });
       });
       setTimeout(() => reject(new Error("no frame within 5 s")), 5000);
     });
@@ -143,6 +147,10 @@ try {
   report(
     "from the page settling ",
     latencies.map((l) => l.fromSettle),
+  );
+  report(
+    'settling to "playing"  ',
+    latencies.map((l) => l.settleToPlaying),
   );
   console.log(`after ${swiped} swipes, at rest:`);
   console.log(`  live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
