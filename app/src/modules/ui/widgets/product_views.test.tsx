@@ -2,7 +2,9 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LabelEntity } from "../../../data/models/label_entity";
 import { ProductEntity } from "../../../data/models/product_entity";
+import { gradientLine } from "../../../res/linear_gradient";
 import { PageJump } from "../../page_jump/page_jump";
+import { GradientMask, gradientImageUrl } from "./gradient_mask";
 import { GradientText, italicPadding } from "./gradient_text";
 import { ProductCover } from "./product/product_cover";
 import { ProductExt } from "./product/product_ext";
@@ -117,5 +119,33 @@ describe("GradientText", () => {
   it("draws the text", () => {
     render(<GradientText text="Hot Charts" gradient={{ colors: ["#fff", "#000"] }} style={{ fontSize: 20 }} />);
     expect(screen.getByTestId("gradient-text").textContent).toBe("Hot Charts");
+  });
+});
+
+describe("GradientMask", () => {
+  it.each([
+    [undefined, { x1: 0, y1: 0.5, x2: 1, y2: 0.5 }],
+    ["to bottom", { x1: 0.5, y1: 0, x2: 0.5, y2: 1 }],
+    ["to left", { x1: 1, y1: 0.5, x2: 0, y2: 0.5 }],
+    ["90deg", { x1: 0, y1: 0.5, x2: 1, y2: 0.5 }],
+    ["180deg", { x1: 0.5, y1: 0, x2: 0.5, y2: 1 }],
+  ])("direction %s runs along %j", (direction, line) => {
+    expect(gradientLine(direction)).toEqual(line);
+  });
+
+  it("keeps the gradient only where the child paints, over the child's own box", () => {
+    const { container } = render(
+      <GradientMask
+        gradient={{ colors: ["#FF00B2", "#AC00FF"] }}
+        child={<img alt="" src="/assets/images/vip/ic.webp" />}
+      />,
+    );
+    const filter = container.querySelector("filter");
+    expect(filter?.getAttribute("filterUnits")).toBe("objectBoundingBox");
+    expect(container.querySelector("feComposite")?.getAttribute("operator")).toBe("in");
+    expect(container.querySelector("feComposite")?.getAttribute("in2")).toBe("SourceGraphic");
+    expect(screen.getByTestId("gradient-mask").style.filter).toBe(`url(#${filter?.id})`);
+    const image = decodeURIComponent(gradientImageUrl({ colors: ["#FF00B2", "#AC00FF"] }));
+    expect(image).toContain("<stop offset='0' stop-color='#FF00B2'/><stop offset='1' stop-color='#AC00FF'/>");
   });
 });
