@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../const/build_settings";
 import { UserController } from "../modules/base/user_controller";
 import { MainController } from "../modules/controller/main_controller";
+import { VipController } from "../modules/controller/vip_controller";
 import { setWebViewFactory } from "../modules/ui/web/web_view_port";
 import { RouteConfig } from "./route_config";
 
@@ -95,6 +96,7 @@ describe("RouteConfig", () => {
   });
 
   it("gives the VIP tab a title bar without a back button, and the pushed VIP page one with it", () => {
+    const initParams = vi.spyOn(VipController.prototype, "initParams");
     const router = showApp();
     act(() => void router.push("/vip"));
     const tabBar = within(topLayer()).getByRole("banner");
@@ -102,6 +104,8 @@ describe("RouteConfig", () => {
     expect(within(tabBar).queryByRole("button", { name: "Back" })).toBeNull();
     act(() => void router.push("/vipEquity?sourceType=meBtn"));
     expect(within(within(topLayer()).getByRole("banner")).getByRole("button", { name: "Back" })).toBeTruthy();
+    // The tab hands its controller an empty map, the pushed page its location's.
+    expect(initParams.mock.calls).toEqual([[{}], [{ sourceType: "meBtn" }]]);
   });
 
   it("hands the playback page the location's query as its parameters", () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { registry } from "@velmora/reactive";
 import { EventBus } from "@velmora/trevalis";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEvent } from "../../data/app_data/app_event";
 import { BaseController } from "./base_controller";
@@ -89,6 +90,21 @@ describe("BaseGetState", () => {
     await act(frame);
     expect(registry.isRegistered(PageController)).toBe(false);
     expect(shared.calls.at(-1)).toBe("close");
+  });
+
+  it("keeps one controller through the development double mount, initialised and loaded once", async () => {
+    const { unmount } = render(
+      <StrictMode>
+        <Page pageParams={{ code: "P1" }} />
+      </StrictMode>,
+    );
+    await act(frame);
+    const controller = registry.find(PageController);
+    expect(controller.calls).toEqual(['initParams {"code":"P1"}', "init", "loadData"]);
+    expect(controllerUsers(controller)).toBe(1);
+    unmount();
+    await act(frame);
+    expect(controller.calls.at(-1)).toBe("close");
   });
 
   it("gives each page its own controller under a unique tag", () => {
