@@ -44,6 +44,19 @@ describe("swipe player feed in chromium", () => {
   let page: Page;
   let cdp: CDPSession;
 
+  /**
+   * Taps a page's seek bar near its start. The clips are short, so a step that may run long on a loaded
+   * machine first makes room before the video ends and the feed moves on by itself.
+   */
+  async function rewind(index: number): Promise<void> {
+    const box = await page.locator(`[data-page-index="${index}"] [role="slider"]`).boundingBox();
+    if (!box) throw new Error(`no slider on page ${index}`);
+    const point = { x: box.x + box.width * 0.05, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => (await videoFacts(page, index)).time, WAIT).toBeLessThan(3);
+  }
+
   beforeAll(async () => {
     clips = await serveClips(await ensureClips());
     fixture = await serveFixture(FIXTURE);
@@ -68,6 +81,7 @@ describe("swipe player feed in chromium", () => {
 
   it("a swipe shows the second episode's first frame, prepares the third, and its time advances", async () => {
     await expect.poll(async () => (await videoFacts(page, 1)).readyState, WAIT).toBeGreaterThanOrEqual(2);
+    await rewind(0);
     const frame = page.evaluate(
       (timeoutMs) =>
         new Promise<number>((resolve, reject) => {
@@ -92,18 +106,22 @@ describe("swipe player feed in chromium", () => {
   });
 
   it("shows the current subtitle line", async () => {
+    await rewind(1);
     const line = page.locator('[data-page-index="1"] [data-testid="subtitle-line"]').first();
     await line.waitFor({ state: "visible", ...WAIT });
     expect((await line.textContent())?.trim().length).toBeGreaterThan(0);
   });
 
   it("dragging the seek slider shows a thumbnail until the finger lifts", async () => {
+    await rewind(1);
     const box = await page.locator('[data-page-index="1"] [role="slider"]').boundingBox();
     if (!box) throw new Error("no slider");
     const y = box.y + box.height - 10;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + 30, y }] });
+    // From a tenth of the bar to about a third of it.
+    const x = (i: number) => box.x + box.width * (0.1 + i * 0.04);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x(0), y }] });
     for (let i = 1; i <= 6; i++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + 30 + i * 30, y }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x(i), y }] });
     }
     const thumbnail = page.locator('[data-page-index="1"] [data-testid="player-thumbnail"] img');
     await thumbnail.waitFor({ state: "visible", ...WAIT });
@@ -117,10 +135,11 @@ describe("swipe player feed in chromium", () => {
       .toBe(0);
     // the seek went where the finger let go, and the page did not turn
     expect(await feedLog(page)).not.toContain("pageChanged 2<-1");
-    expect((await videoFacts(page, 1)).time).toBeGreaterThan(3);
+    await expect.poll(async () => (await videoFacts(page, 1)).time, WAIT).toBeGreaterThan(3);
   });
 
   it("enters and leaves picture-in-picture", async () => {
+    await rewind(1);
     const view = page.locator('[data-page-index="1"] [data-testid="super-player-view"]');
     await page.getByRole("button", { name: "PiP", exact: true }).click();
     await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null), WAIT).toBe(true);
@@ -132,6 +151,7 @@ describe("swipe player feed in chromium", () => {
 
   it("turning the phone enters full screen and turning it back leaves", async () => {
     const view = page.locator('[data-page-index="1"] [data-testid="super-player-view"]');
+    await rewind(1);
     // A tap first: browsers grant full screen only shortly after a user gesture.
     await page.getByRole("button", { name: "Leave PiP" }).click();
     await page.setViewportSize({ width: 812, height: 375 });
