@@ -35,6 +35,7 @@ export { SuperPlayerConfig, SuperPlayerVodConfig } from "./config/super_player_c
 export { SuperPlayerUtils } from "./config/super_player_utils";
 export type { AppLifecycleObserver, AppLifecycleState } from "./extra/app_lifecycle";
 export { AppLifecycle } from "./extra/app_lifecycle";
+export { DownloadHelper } from "./extra/download_helper";
 export type { FadingCubeSpinnerProps } from "./extra/fading_cube_spinner";
 export { FadingCubeSpinner } from "./extra/fading_cube_spinner";
 export type { VisibilityDetectorProps } from "./extra/visibility_detector";
@@ -71,7 +72,6 @@ export type { VerticalPagerProps } from "./swipe/vertical_pager";
 export { VerticalPager } from "./swipe/vertical_pager";
 export type { PagerNotification, ScrollDirection } from "./swipe/vertical_pager_controller";
 export { VerticalPagerController } from "./swipe/vertical_pager_controller";
-export { DownloadHelper } from "./tools/download_helper";
 export { TXPipController } from "./tools/txpip_controller";
 export { Utils } from "./tools/utils";
 export type { FSPLocale } from "./ui/fsp_local";

@@ -5,8 +5,8 @@ import { PlayerLog } from "../common/player_log";
 import type { KitDownloadListener } from "../common/video_kit";
 import { setVideoKit } from "../common/video_kit";
 import { SuperPlayerUtils } from "../config/super_player_utils";
+import { DownloadHelper } from "../extra/download_helper";
 import { FullScreenController } from "../superplayer_controller/full_screen_controller";
-import { DownloadHelper } from "./download_helper";
 import { Utils } from "./utils";
 
 describe("Utils.compareBuffer", () => {

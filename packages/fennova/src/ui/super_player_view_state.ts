@@ -4,6 +4,7 @@ import { type KitDownloadListener, type KitEventMap, type KitRenderMode, videoKi
 import { KitEventKey, KitNativeEvent, KitPipEvent } from "../common/video_kit_events";
 import type { SuperPlayerConfig } from "../config/super_player_config";
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from "../extra/app_lifecycle";
+import { DownloadHelper } from "../extra/download_helper";
 import {
   SuperPlayerPlayAction,
   SuperPlayerRenderMode,
@@ -13,7 +14,6 @@ import {
 } from "../model/superplayer_define";
 import type { SuperPlayerController } from "../superplayer_controller/superplayer_controller";
 import type { SuperPlayerObserver } from "../superplayer_observer/superplayer_observer";
-import { DownloadHelper } from "../tools/download_helper";
 import { TXPipController } from "../tools/txpip_controller";
 import { Utils } from "../tools/utils";
 import type { QualityListViewController, QualityListViewHandle } from "./quality_list_view";
