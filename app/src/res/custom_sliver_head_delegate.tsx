@@ -52,8 +52,8 @@ function PinnedSliverHeaderView({ delegate, scrollRef }: PinnedSliverHeaderProps
     const scroller = scrollRef.current;
     const header = ref.current;
     if (!scroller || !header) return;
-    // Where the header starts inside the scrolled content; it pins from there on.
-    const start = header.offsetTop;
+    // Where the header starts inside the scrolled content (whatever the offset parent); it pins from there.
+    const start = header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const onScroll = () => setShrink(scroller.scrollTop - start);
     onScroll();
     scroller.addEventListener("scroll", onScroll, { passive: true });
