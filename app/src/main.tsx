@@ -62,6 +62,7 @@ import { isOwnWebAddress } from "./modules/ui/web/app_web_bridge_services";
 import { setWebViewFactory } from "./modules/ui/web/web_view_port";
 import { AppThemeStyles } from "./res/app_theme_styles";
 import { RouteConfig } from "./routes/route_config";
+import { DatabaseNotice } from "./widgets/database_notice";
 import { OrvaToast } from "./widgets/orva_toast";
 import { ToastOverlayHost } from "./widgets/toast/toast_overlay_host";
 import "./global.css";
@@ -226,6 +227,7 @@ export function MyApp() {
     <>
       <NavigatorView navigator={router} />
       <ToastOverlayHost navigator={router} />
+      <DatabaseNotice />
     </>
   );
 }

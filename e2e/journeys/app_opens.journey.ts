@@ -26,4 +26,18 @@ describe("the app", () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(0, 0, 0)");
   });
+
+  it("says so in a second tab, which must not touch the local data the first one holds", async () => {
+    const second = await phone.context.newPage();
+    try {
+      await second.goto(`${service.appUrl}/`);
+      await second
+        .getByText("Velmora is open in another tab. Close it and reload this page.")
+        .waitFor({ timeout: 30_000 });
+      // The first tab keeps its database and carries on.
+      await expect(phone.page.getByRole("alertdialog", { name: "Local data unavailable" }).count()).resolves.toBe(0);
+    } finally {
+      await second.close();
+    }
+  });
 });
