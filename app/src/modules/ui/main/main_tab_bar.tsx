@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { StatusBarUtils } from "@velmora/trevalis";
+import { type ReactNode, useEffect } from "react";
+import { AppThemeStyles } from "../../../res/app_theme_styles";
 import { ImageView } from "../../../widgets/image_view";
 import styles from "./main_tab_bar.module.css";
 
@@ -27,6 +29,8 @@ export interface MainTabBarProps {
 
 /** The bottom bar of the tab shell. */
 export function MainTabBar({ currentIndex, onSelect, vipTrial, meBadge }: MainTabBarProps) {
+  // The bar sits on the dark pages of the shell: black navigation bar, light status-bar icons.
+  useEffect(() => StatusBarUtils.setSystemUIOverlayStyle(AppThemeStyles.darkStyle), []);
   return (
     <nav className={styles.bar} aria-label="Tabs" data-testid="main-tab-bar">
       <div className={styles.row} role="tablist">
