@@ -1,9 +1,12 @@
+import { App } from "@capacitor/app";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { setVideoKit } from "@velmora/fennova";
 import { setAdsSdk } from "@velmora/kavrin";
-import { bindBrowserHistory, NavigatorView } from "@velmora/navigator";
+import { bindAndroidBackKey, bindBrowserHistory, NavigatorView } from "@velmora/navigator";
 import {
   IframeWebViewFactory,
+  isNativePlatform,
+  NativeSplashScreen,
   WebAdsSdk,
   WebAnalyticsSdk,
   WebAppEventsSdk,
@@ -222,7 +225,8 @@ function routerConfigured(): boolean {
 /** The whole app: the router's pages and the toast overlay above them. */
 export function MyApp() {
   const router = AppRouters.instance.router;
-  useEffect(() => bindBrowserHistory(router), [router]);
+  // The phone's back key on Android; the address bar and the browser's back elsewhere.
+  useEffect(() => (isNativePlatform() ? bindAndroidBackKey(router, App) : bindBrowserHistory(router)), [router]);
   return (
     <>
       <NavigatorView navigator={router} />
@@ -233,7 +237,7 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  const splash = new WebSplashScreen({ title: "Velmora" });
+  const splash = isNativePlatform() ? new NativeSplashScreen() : new WebSplashScreen({ title: "Velmora" });
   splash.hold();
   setSplashScreen(splash);
   try {

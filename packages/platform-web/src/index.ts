@@ -20,6 +20,7 @@ export {
   type ScriptedCheckout,
   WebGatewaySdk,
 } from "./gateways/web_gateway_sdk";
+export { isNativePlatform } from "./platform/detection";
 export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {
@@ -28,6 +29,7 @@ export {
   type WebSocialLoginOptions,
   WebSocialLoginSdk,
 } from "./social-login/web_social_login_sdk";
+export { NativeSplashScreen } from "./splash/native_splash_screen";
 export { WebSplashScreen, type WebSplashScreenOptions } from "./splash/web_splash_screen";
 export type { HlsSession, HlsSessionEvents, HlsSessionFactory } from "./video-kit/hls_session";
 export { WebLivePlayer } from "./video-kit/web_live_player";
