@@ -135,7 +135,9 @@ function VectorAnimation({
       if (!disposed) setFailed(true);
     };
     setFailed(false);
-    import("lottie-web")
+    // The light player draws SVG and never evaluates expressions: an animation fetched from the network
+    // can carry script in its expressions, and that must not run in the app.
+    import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (disposed) return;
         const animation = lottie.loadAnimation({
