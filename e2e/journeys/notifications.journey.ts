@@ -1,6 +1,14 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
+
+/** Generous limits: several journeys may share a loaded machine. */
+const START_MS = 60_000;
+const STEP_MS = 30_000;
+/** A notification card closes by itself after a few seconds; a missed one is sent again this often. */
+const CARD_ATTEMPTS = 3;
+/** Within a card's lifetime. */
+const CARD_TAP_MS = 4_000;
 
 /** Calls a test hook of the local service; gives the envelope's data. */
 async function hook(service: RunningService, path: string, body: Record<string, unknown>): Promise<unknown> {
@@ -16,30 +24,39 @@ async function hook(service: RunningService, path: string, body: Record<string, 
 
 /** Waits until the phone's guest session exists on the service. */
 async function guestSession(service: RunningService): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    try {
-      await hook(service, "whoami", { latest: true });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
+  await vi.waitFor(() => hook(service, "whoami", { latest: true }), { timeout: START_MS, interval: 250 });
 }
 
-/** Waits for start-up to hand over: the splash gone, and the app-open ad closed if one came up. */
+/** Waits for start-up to hand over; the app-open ad is closed whenever it stands in the way. */
 async function started(page: Page): Promise<void> {
-  await page.getByTestId("main-tab-bar").waitFor();
-  await page.getByTestId("splash").waitFor({ state: "detached", timeout: 20_000 });
-  const ad = page.getByTestId("ad-overlay");
-  const shown = await ad
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
+  page.setDefaultTimeout(STEP_MS);
+  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).tap();
-    await ad.waitFor({ state: "detached" });
+  });
+  await page.getByTestId("main-tab-bar").waitFor({ timeout: START_MS });
+  await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
+}
+
+/**
+ * Sends a card through `send` and acts on it. A card goes away by itself after a few seconds, so when the
+ * tap does not land in time (a slow machine, an ad in the way) a new card is sent; each attempt's card
+ * carries its own text, so an older card is never mistaken for it.
+ */
+async function onCard(
+  page: Page,
+  send: (attempt: number) => Promise<string>,
+  act: (card: Locator) => Promise<void>,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const text = await send(attempt);
+    const card = page.getByTestId("notification-card").filter({ hasText: text });
+    await card.waitFor({ timeout: STEP_MS });
+    try {
+      await act(card);
+      return;
+    } catch (error) {
+      if (attempt >= CARD_ATTEMPTS) throw error;
+    }
   }
 }
 
@@ -61,34 +78,46 @@ describe("in-app notifications", () => {
 
   it("claims a reward offered on a notification card and shows what it credited", async () => {
     const { page } = phone;
-    await hook(service, "reward", { latest: true, id: "journey-gift", currency: 2, amount: 50, name: "Welcome gift" });
-    const card = page.getByTestId("notification-card").filter({ hasText: "You received 50 rewards." });
-    await card.waitFor();
-    await card.getByRole("button", { name: "Claim" }).tap();
+    const run = Date.now().toString(36);
+    await onCard(
+      page,
+      async (attempt) => {
+        const name = `Welcome gift ${attempt}`;
+        await hook(service, "reward", { latest: true, id: `gift-${run}-${attempt}`, currency: 2, amount: 50, name });
+        return name;
+      },
+      async (card) => {
+        await card.filter({ hasText: "You received 50 rewards." }).waitFor({ timeout: CARD_TAP_MS });
+        await card.getByRole("button", { name: "Claim" }).tap({ timeout: CARD_TAP_MS });
+      },
+    );
     const dialog = page.getByRole("dialog", { name: "Reward" });
     await dialog.waitFor();
-    await expect(dialog.textContent()).resolves.toContain("+ 50 Rewards");
-    await expect(dialog.textContent()).resolves.toContain("Welcome gift");
+    await expect.poll(() => dialog.textContent(), { timeout: STEP_MS }).toContain("+ 50 Rewards");
+    await expect.poll(() => dialog.textContent(), { timeout: STEP_MS }).toContain("Welcome gift");
     await dialog.getByRole("button", { name: "Confirm" }).tap();
     await dialog.waitFor({ state: "detached" });
   });
 
   it("shows a service contact's message and opens the inbox when tapped", async () => {
     const { page } = phone;
-    await hook(service, "socket/push", {
-      latest: true,
-      fromUid: "C100",
-      payload: {
-        type: "text",
-        content: "Your series is back",
-        profile: { displayContactName: "Support", contactType: 1 },
+    await onCard(
+      page,
+      async (attempt) => {
+        const content = `Your series is back (${attempt})`;
+        await hook(service, "socket/push", {
+          latest: true,
+          fromUid: "C100",
+          payload: { type: "text", content, profile: { displayContactName: "Support", contactType: 1 } },
+        });
+        return content;
       },
-    });
-    const card = page.getByTestId("notification-card").filter({ hasText: "Your series is back" });
-    await card.waitFor();
-    await expect(card.textContent()).resolves.toContain("Support");
-    await card.tap();
-    await page.waitForURL((u) => u.pathname === "/inbox");
+      async (card) => {
+        await card.filter({ hasText: "Support" }).waitFor({ timeout: CARD_TAP_MS });
+        await card.tap({ timeout: CARD_TAP_MS });
+      },
+    );
+    await page.waitForURL((u) => u.pathname === "/inbox", { timeout: STEP_MS });
     const query = new URL(page.url()).searchParams;
     expect([query.get("contactCode"), query.get("contactType")]).toEqual(["C100", "1"]);
   });

@@ -4,9 +4,16 @@ import { UserEntity } from "../../data/models/user_entity";
 import { TAProps } from "./abstract/ta_props";
 import { type AnalyticsSdk, setAnalyticsSdk } from "./analytics_sdk";
 import { TA } from "./analytics_service";
-import { TAActivityAction, TAProductLocation, TAUserOperateType, TAVipDetailAction } from "./enum/track_location";
+import {
+  TAActivityAction,
+  TAProductLocation,
+  TAProductPlayAction,
+  TAUserOperateType,
+  TAVipDetailAction,
+} from "./enum/track_location";
 import { TAActivityTrack } from "./modules/ta_activity_track";
 import { TAClickTrack } from "./modules/ta_click_track";
+import { TADiscoverTrack } from "./modules/ta_discover_track";
 import { TAProductTrack } from "./modules/ta_product_track";
 import { TAVipDetailTrack } from "./modules/ta_vip_detail_track";
 
@@ -63,6 +70,28 @@ describe("track modules", () => {
       () => TAClickTrack.clickVipPurchase(),
       "click_event",
       { location: "meVipCard", module: "vip" },
+    ],
+    [
+      "discoverAction",
+      () => TADiscoverTrack.discoverAction(),
+      "discover_action",
+      { report_action: "clickSearchBar", module: "discover" },
+    ],
+    [
+      "vodPlay",
+      () => TAProductTrack.vodPlay(TAProductPlayAction.changeRate, "P1", "Name", "E3", 3, 60, 1, 1.5),
+      "vod_play",
+      {
+        product_code: "P1",
+        product_name: "Name",
+        episode_code: "E3",
+        episode_index: 3,
+        report_action: "changeRate",
+        module: "product",
+        product_total: 60,
+        episode_free: 1,
+        rate: 1.5,
+      },
     ],
     [
       "activityAction without task and link",
