@@ -16,7 +16,7 @@ describe("JSResult", () => {
     const log = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
     const script = new JSResult("cb1", 0, null, "secret-token").toJs();
     expect(script).toBe(
-      'javascript:if(window["cb1"]) {window["cb1"]({"callbackId":"cb1","status":0,"message":null,"data":"secret-token"});}',
+      'javascript:if(window[\'cb1\']) {window[\'cb1\']({"callbackId":"cb1","status":0,"message":null,"data":"secret-token"});}',
     );
     expect(log).toHaveBeenCalledWith(
       `JsResult: {"callbackId":"cb1","status":0,"message":null,"data":"${JS_RESULT_DATA_MASK}"}`,
@@ -24,8 +24,20 @@ describe("JSResult", () => {
     expect(String(log.mock.calls[0]?.[0])).not.toContain("secret-token");
   });
 
-  it("keeps a callback name with quotes inside its string", () => {
+  it.each([
+    ["a quote", "a'];alert(1);//"],
+    ["a backslash before a quote", "a\\'];alert(1);//"],
+    ["a line break", "a\n'];alert(1);//"],
+    ["a script end", "</script><script>alert(1)</script>"],
+  ])("keeps a callback name with %s inside its string", (_name, id) => {
     vi.spyOn(LogUtils, "d").mockImplementation(() => {});
-    expect(new JSResult("a'];alert(1);//", 0).toJs()).toContain(`window["a'];alert(1);//"]`);
+    const script = new JSResult(id, 0).toJs().slice("javascript:".length);
+    const called: unknown[] = [];
+    const win: Record<string, unknown> = {
+      [id]: (answer: unknown) => called.push(answer),
+      alert: () => called.push("alert"),
+    };
+    new Function("window", "alert", script)(win, win.alert);
+    expect(called).toEqual([{ callbackId: id, status: 0, message: null, data: null }]);
   });
 });

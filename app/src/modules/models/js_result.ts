@@ -3,6 +3,18 @@ import { LogUtils } from "@velmora/trevalis";
 /** Stands in for the data in the answer log: answers can carry the session token or stored values. */
 export const JS_RESULT_DATA_MASK = "***";
 
+/**
+ * The callback id as a single-quoted script string. The id comes from the page, so every character that
+ * could end the string or the line is escaped: no id can break out of the script.
+ */
+function quoted(text: string): string {
+  // JSON already escapes backslashes, double quotes and control characters.
+  const escaped = JSON.stringify(text)
+    .slice(1, -1)
+    .replace(/['<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+  return `'${escaped}'`;
+}
+
 /** One answer of the web bridge to the page's callback. */
 export class JSResult<T = unknown> {
   constructor(
@@ -30,8 +42,7 @@ export class JSResult<T = unknown> {
   toJs(): string {
     const json = this.toJson();
     LogUtils.d(`JsResult: ${JSON.stringify(this.toMap(JS_RESULT_DATA_MASK))}`);
-    // The callback id is written as a string literal, so no id can break out of the script.
-    const id = JSON.stringify(this.callbackId);
+    const id = quoted(this.callbackId);
     return `javascript:if(window[${id}]) {window[${id}](${json});}`;
   }
 }
