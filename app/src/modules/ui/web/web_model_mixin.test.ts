@@ -103,7 +103,7 @@ describe("bridge methods", () => {
     const p = page();
     await p.send({ method: "getProjectCode", callback: "cb1" }, FOREIGN);
     expect(p.answered()).toEqual([{ callbackId: "cb1", status: 0, message: null, data: PROJECT_CODE, to: FOREIGN }]);
-    expect(p.answers[0]?.answer.script).toContain('window["cb1"]');
+    expect(p.answers[0]?.answer.script).toContain("window['cb1']");
   });
 
   it.each([
@@ -166,11 +166,14 @@ describe("bridge methods", () => {
     ["a list", [1, 2]],
     ["params that are no list", { method: "getProjectCode", callback: "cb", params: "x" }],
     ["a method that is no text", { method: 5, callback: "cb" }],
+    ["a location that is no text", { method: "jumpToPage", params: [5] }],
+    ["a page result that is no boolean", { method: "onBack", params: ["yes"] }],
   ])("logs %s and answers nothing", async (_name, message) => {
     const error = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
     const p = page();
     await p.send(message);
     expect(p.answers).toEqual([]);
+    expect(p.calls).toEqual([]);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/^WebPage - Error handling JS message: /);
   });
 

@@ -208,8 +208,10 @@ export class WebModelMixin implements WebViewDelegate {
         return;
       }
       case "jumpToPage": {
+        if (params.length === 0) return;
         const location = params[0];
-        if (typeof location === "string") this.services.pushLocation(location);
+        if (typeof location !== "string") throw new BridgeError("location is not text");
+        this.services.pushLocation(location);
         return;
       }
       case "watchAd":
