@@ -31,13 +31,13 @@ export function PageNotFoundView() {
             <circle cx="12" cy="17" r="1.2" fill={ACCENT} />
           </svg>
           <div style={{ height: 20 }} />
-          <p style={{ margin: 0, fontSize: "calc(16 * var(--sp))", fontWeight: 700 }}>Whoops! Nothing to see here!</p>
+          <p style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>Whoops! Nothing to see here!</p>
           <div style={{ height: 10 }} />
           <p
             style={{
               margin: 0,
               color: "#9E9E9E",
-              fontSize: "calc(12 * var(--sp))",
+              fontSize: 12,
               lineHeight: 1.2,
               whiteSpace: "pre-line",
             }}
@@ -54,7 +54,7 @@ export function PageNotFoundView() {
               border: 0,
               borderRadius: 20,
               padding: "10px 24px",
-              fontSize: "calc(12 * var(--sp))",
+              fontSize: 12,
               fontFamily: "inherit",
               boxShadow: "0 2px 4px rgba(0,0,0,0.25)",
               cursor: "pointer",

@@ -3,17 +3,20 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { type AdRevenue, AdsManager, type BaseAdService } from "@velmora/kavrin";
 import { buildService } from "@velmora/local-service";
-import { registry } from "@velmora/reactive";
-import { AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
+import { Broadcast, registry } from "@velmora/reactive";
+import { AppsflyerService, AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData, appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
+import { UserEntity } from "../../data/models/user_entity";
 import { AuthService } from "../../data/service/auth_service";
 import { memoryPreferences } from "../../data/service/test_api_server";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
+import { TA } from "../thinking/analytics_service";
 import { SourceType } from "../ui/vip/source_type";
 import { type HeldLinks, MainController } from "./main_controller";
 import { setSplashScreen } from "./splash_screen";
@@ -145,5 +148,79 @@ describe("the login bootstrap on a first start", () => {
     closeVip();
     await new Promise((r) => setTimeout(r, 0));
     expect(links.isEnabled).toBe(true);
+  });
+});
+
+describe("the ads start-up", () => {
+  let revenue: Broadcast<AdRevenue>;
+  const appOpen = { appOpenAdEnabled: vi.fn() };
+  const paid: AdRevenue = {
+    adType: "rewarded",
+    adUnitId: "unit-1",
+    currencyCode: "USD",
+    valueMicros: 2_500_000,
+    responseInfo: { adapterClassName: "SampleAdapter", adSourceName: "Sample Network" },
+  };
+  const unpaid: AdRevenue = { adType: "appOpen", adUnitId: "unit-2", currencyCode: "USD", valueMicros: 0 };
+
+  beforeEach(() => {
+    LogUtils.setLevel(Level.off);
+    revenue = new Broadcast<AdRevenue>();
+    appOpen.appOpenAdEnabled.mockClear();
+    vi.spyOn(AdsManager, "onAdRevenueChange", "get").mockReturnValue(revenue);
+    vi.spyOn(AdsManager, "getAdmobService").mockReturnValue(appOpen as unknown as BaseAdService);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("hands every ad's revenue to attribution, tracks the paid ones, and switches the app-open ad on", async () => {
+    vi.spyOn(AdsManager, "initAdmob").mockResolvedValue(true);
+    const track = vi.spyOn(TA, "track").mockImplementation(() => {});
+    const logAdRevenue = vi.spyOn(AppsflyerService.instance, "logAdRevenue").mockResolvedValue();
+    await new MainController()._initAdMob();
+    expect(appOpen.appOpenAdEnabled.mock.calls).toEqual([[true, { fixedInterval: 300 }]]);
+    revenue.post(paid);
+    revenue.post(unpaid);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logAdRevenue.mock.calls).toEqual([
+      ["USD", "rewarded", "unit-1", "Sample Network", 2_500_000],
+      ["USD", "appOpen", "unit-2", undefined, 0],
+    ]);
+    expect(track.mock.calls).toEqual([
+      [
+        "on_ad_revenue",
+        { ad_adapter_name: "SampleAdapter", ad_revenue: 2.5, ad_type: "rewarded", ad_unit_id: "unit-1" },
+      ],
+    ]);
+  });
+
+  it("without a ready SDK listens to no revenue and leaves the app-open policy as it was", async () => {
+    vi.spyOn(AdsManager, "initAdmob").mockResolvedValue(false);
+    const listen = vi.spyOn(revenue, "listen");
+    await new MainController()._initAdMob();
+    expect(listen).not.toHaveBeenCalled();
+    expect(appOpen.appOpenAdEnabled).not.toHaveBeenCalled();
+  });
+});
+
+describe("a login success after start-up", () => {
+  afterEach(() => {
+    registry.clear();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["no profile yet", null, 1],
+    ["a profile", new UserEntity(), 0],
+  ])("with %s fetches the profile %i time(s); other app events fetch nothing", (_what, profile, fetches) => {
+    const user = registry.put(new UserController({ appOpenAdSwitch: () => {} }));
+    user.userInfo = profile;
+    const getUserInfo = vi.spyOn(user, "getUserInfo").mockResolvedValue(true);
+    const controller = new MainController();
+    controller.onAppEvent(AppEvent.paySuccess);
+    controller.onAppEvent(AppEvent.loginSuccess);
+    expect(getUserInfo).toHaveBeenCalledTimes(fetches);
   });
 });

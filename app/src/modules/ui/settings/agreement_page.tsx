@@ -6,6 +6,9 @@ import { FeaturePlaceholder } from "../../../routes/feature_placeholder";
 import { BaseGetState } from "../../base/base_get_state";
 import { AgreementController } from "../../controller/agreement_controller";
 
+// The record the page shows, also reachable beside it (the loader in the data layer builds it).
+export { Agreement };
+
 function AgreementBody({ controller, title }: { controller: AgreementController; title: string }) {
   useUpdate(controller);
   const agreement = controller.agreement;
