@@ -2,18 +2,22 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
-/** Waits for start-up to hand over: the splash gone, and the app-open ad closed if one came up. */
+/** Generous limits: several journeys may share a loaded machine. */
+const START_MS = 60_000;
+const STEP_MS = 30_000;
+
+/**
+ * Waits for start-up to hand over (the tab shell up, the splash gone). The app-open ad comes up after
+ * the bootstrap, at a moment of its own; it is closed whenever it stands in the way of a step.
+ */
 async function started(page: Page): Promise<void> {
-  await page.getByTestId("splash").waitFor({ state: "detached", timeout: 20_000 });
-  const ad = page.getByTestId("ad-overlay");
-  const shown = await ad
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
+  page.setDefaultTimeout(STEP_MS);
+  page.setDefaultNavigationTimeout(STEP_MS);
+  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).tap();
-    await ad.waitFor({ state: "detached" });
-  }
+  });
+  await page.getByTestId("main-tab-bar").waitFor({ state: "attached", timeout: START_MS });
+  await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
 }
 
 describe("the app shell", () => {
@@ -36,36 +40,47 @@ describe("the app shell", () => {
   it("opens on the discover tab inside the tab shell and switches tabs", async () => {
     phone = await openPhone(`${service.appUrl}/`);
     const { page } = phone;
+    await started(page);
     const bar = page.getByTestId("main-tab-bar");
     await bar.waitFor();
-    await started(page);
     expect(new URL(page.url()).pathname).toBe("/");
     const tab = (name: string) => bar.getByRole("tab", { name });
-    await expect(tab("Discover").getAttribute("aria-selected")).resolves.toBe("true");
-    await tab("Chart").tap();
-    await page.waitForURL((u) => u.pathname === "/chartIndex");
-    await tab("Rewards").tap();
-    await page.waitForURL((u) => u.pathname === "/earnRewards");
-    await tab("Me").tap();
-    await page.waitForURL((u) => u.pathname === "/me");
-    await expect(tab("Me").getAttribute("aria-selected")).resolves.toBe("true");
-    await tab("Discover").tap();
-    await page.waitForURL((u) => u.pathname === "/");
+    const selected = (name: string) => bar.locator("[role='tab'][aria-selected='true']").filter({ hasText: name });
+    await selected("Discover").waitFor();
+    for (const [name, path] of [
+      ["Chart", "/chartIndex"],
+      ["VIP", "/vip"],
+      ["Rewards", "/earnRewards"],
+      ["Me", "/me"],
+      ["Discover", "/"],
+    ] as const) {
+      await tab(name).tap();
+      await page.waitForURL((u) => u.pathname === path);
+      await selected(name).waitFor();
+    }
+    // The VIP tab is a page of its own with a title bar and no way back.
+    const vip = page.locator("[data-page='VipPage']");
+    await tab("VIP").tap();
+    await vip.getByRole("banner").getByText("VIP Club").waitFor();
+    expect(await vip.getByRole("button", { name: "Back" }).count()).toBe(0);
   });
 
   it('opened at a series address, starts on "/" and opens that series once start-up lets the link through', async () => {
     phone = await openPhone(`${service.appUrl}/vod?code=P1001`);
     const { page } = phone;
-    await page.getByTestId("main-tab-bar").waitFor();
     await started(page);
     const vod = page.locator("[data-page='VodPage']");
     await vod.waitFor();
-    await expect(vod.getByTestId("page-params").textContent()).resolves.toBe("codeP1001");
-    expect(new URL(page.url()).pathname).toBe("/vod");
+    await vod
+      .getByTestId("page-params")
+      .filter({ hasText: /^codeP1001$/ })
+      .waitFor();
+    await page.waitForURL((u) => u.pathname === "/vod");
     // Back leaves the series for the tab shell it was opened over.
     await page.goBack();
     await vod.waitFor({ state: "detached" });
     await page.waitForURL((u) => u.pathname === "/");
+    await page.getByTestId("main-tab-bar").waitFor();
   });
 
   it("opened at an unknown address, shows the error page, whose button goes home", async () => {
@@ -74,6 +89,7 @@ describe("the app shell", () => {
     await started(page);
     const lost = page.getByTestId("page-not-found");
     await lost.waitFor();
+    await lost.getByText("Whoops! Nothing to see here!").waitFor();
     await lost.getByRole("button", { name: "Take Me Home" }).tap();
     await lost.waitFor({ state: "detached" });
     await page.waitForURL((u) => u.pathname === "/");
@@ -84,27 +100,21 @@ describe("the app shell", () => {
     phone = await openPhone(`${service.appUrl}/`);
     const { page } = phone;
     await started(page);
-    const push = async () => {
-      const res = await fetch(`${service.webUrl}/__test/socket/push`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          latest: true,
-          fromUid: "U7",
-          payload: { type: "text", content: "New episodes tonight", profile: { displayContactName: "Velmora" } },
-        }),
-      });
-      return ((await res.json()) as { data?: { delivered?: number | boolean } }).data?.delivered;
-    };
-    // The socket connects after the first frame; push until the phone's socket takes the message.
-    const deadline = Date.now() + 20_000;
-    while (!(await push())) {
-      if (Date.now() > deadline) throw new Error("the app's socket never connected");
-      await new Promise((r) => setTimeout(r, 250));
-    }
+    // One push: the service keeps a message for a phone whose socket is not connected yet and sends it
+    // on connection, so pushing again would deliver it twice.
+    const res = await fetch(`${service.webUrl}/__test/socket/push`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        latest: true,
+        fromUid: "U7",
+        payload: { type: "text", content: "New episodes tonight", profile: { displayContactName: "Velmora" } },
+      }),
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(200);
     await page.getByTestId("notification-card").filter({ hasText: "New episodes tonight" }).waitFor();
     const me = page.getByTestId("main-tab-bar").getByRole("tab", { name: "Me" });
-    await expect(me.getByTestId("number-red-point").textContent()).resolves.toBe("1");
+    await me.getByTestId("number-red-point").filter({ hasText: /^1$/ }).waitFor();
   });
 
   it("opened at an agreement's address, shows its title and text from the service", async () => {
