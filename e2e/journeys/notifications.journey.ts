@@ -99,6 +99,36 @@ describe("in-app notifications", () => {
     await dialog.waitFor({ state: "detached" });
   });
 
+  it("shows a payment notice and fetches the balance and VIP state again, for the notice and its credited order", async () => {
+    const { page } = phone;
+    await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });
+    await onCard(
+      page,
+      async (attempt) => {
+        const description = `100 Beans credited to your account. (${attempt})`;
+        await hook(service, "socket/push", {
+          latest: true,
+          fromUid: "transaction_notice",
+          payload: {
+            type: "card",
+            content: JSON.stringify({ title: "Payment successful", description, orderNo: `ORD-${attempt}` }),
+            profile: { displayContactName: "Transactions", contactType: 3 },
+          },
+        });
+        return description;
+      },
+      (card) => card.filter({ hasText: "Payment successful" }).waitFor({ timeout: CARD_TAP_MS }),
+    );
+    // once for the notice itself, once more for the payment-credited event it puts on the payment stream
+    const count = async (path: string) => {
+      const res = await fetch(`${service.webUrl}/__test/requests`);
+      const { data } = (await res.json()) as { data: { path: string }[] };
+      return data.filter((r) => r.path.endsWith(path)).length;
+    };
+    await expect.poll(() => count("/user/card/search"), { timeout: STEP_MS }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => count("/user/vip/search"), { timeout: STEP_MS }).toBeGreaterThanOrEqual(2);
+  });
+
   it("shows a service contact's message and opens the inbox when tapped", async () => {
     const { page } = phone;
     await onCard(
