@@ -109,7 +109,7 @@ describe("IframeWebView", () => {
     await expect(view.canGoBack()).resolves.toBe(false);
     loaded();
     await view.goBack();
-    await vi.advanceTimersByTimeAsync(1000); // this one never reached the frame
+    await vi.advanceTimersByTimeAsync(5000); // this one never reached the frame
     await expect(view.canGoBack()).resolves.toBe(false);
     expect(back).toHaveBeenCalledTimes(2);
   });

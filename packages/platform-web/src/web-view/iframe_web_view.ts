@@ -24,7 +24,13 @@ export interface IframeWebViewOptions {
   openExternal?: (url: string) => void;
   /** How long the page gets to answer goAndroidBack(). */
   pageBackTimeoutMs?: number;
+  /** How long a step back in the frame's history may take to show up before the count is dropped. */
+  backStepTimeoutMs?: number;
 }
+
+// Generous: a busy phone may take a while to run the page's script or to show the previous page.
+const PAGE_BACK_TIMEOUT_MS = 3000;
+const BACK_STEP_TIMEOUT_MS = 5000;
 
 interface Answer {
   readonly callbackId: string;
@@ -122,7 +128,7 @@ export class IframeWebView {
     if (this.disposed) return Promise.resolve(null);
     const id = ++this.backSeq;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => settle(null), this.options.pageBackTimeoutMs ?? 800);
+      const timer = setTimeout(() => settle(null), this.options.pageBackTimeoutMs ?? PAGE_BACK_TIMEOUT_MS);
       const settle = (value: unknown) => {
         clearTimeout(timer);
         this.pendingBacks.delete(id);
@@ -150,7 +156,7 @@ export class IframeWebView {
       if (!this.backPending) return;
       this.backPending = false;
       this.depth = 0;
-    }, this.options.pageBackTimeoutMs ?? 800);
+    }, this.options.backStepTimeoutMs ?? BACK_STEP_TIMEOUT_MS);
   }
 
   dispose(): void {
