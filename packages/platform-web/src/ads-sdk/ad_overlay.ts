@@ -19,7 +19,7 @@ const css = {
  */
 export function showAdOverlay(
   doc: Document,
-  options: { title: string; seconds: number; rewarded: boolean; onComplete?: () => void },
+  options: { title: string; seconds: number; rewarded: boolean; adType?: string; onComplete?: () => void },
 ): Promise<OverlayEnd> {
   return new Promise((resolve) => {
     const backdrop = doc.createElement("div");
@@ -28,6 +28,8 @@ export function showAdOverlay(
     backdrop.setAttribute("aria-modal", "true");
     backdrop.setAttribute("aria-label", "Advertisement");
     backdrop.dataset.testid = "ad-overlay";
+    // Tells an app-open ad from a rewarded one, e.g. for a test that closes only the former.
+    if (options.adType) backdrop.dataset.adType = options.adType;
 
     const bar = doc.createElement("div");
     bar.setAttribute("style", css.bar);

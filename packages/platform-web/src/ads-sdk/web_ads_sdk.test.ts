@@ -44,6 +44,7 @@ describe("WebAdsSdk", () => {
     const { seen, cb } = events();
     ad.show(cb);
     expect(overlay()?.textContent).toContain("Reward in 3s");
+    expect(overlay()?.dataset.adType).toBe("rewarded");
     await vi.advanceTimersByTimeAsync(3000);
     expect(overlay()?.textContent).toContain("Reward earned");
     expect(seen).toEqual(["showed", "paid", "rewarded"]);

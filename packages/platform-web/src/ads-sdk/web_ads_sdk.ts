@@ -142,6 +142,7 @@ export class WebAdsSdk implements AdsSdk {
     } else if (outcome === undefined && this.doc) {
       await showAdOverlay(this.doc, {
         title: TITLES[type],
+        adType: type,
         seconds: this.countdownSeconds,
         rewarded,
         onComplete: reward,
