@@ -45,7 +45,14 @@ export const BRIDGE_CASES: BridgeCase[] = [
     manual: true,
     timeoutMs: 180_000,
   },
-  { id: "jumpToPage", label: "jumpToPage", method: "jumpToPage", params: ["/"], answers: false, manual: true },
+  {
+    id: "jumpToPage",
+    label: "jumpToPage",
+    method: "jumpToPage",
+    params: ["/search?code=bridge"],
+    answers: false,
+    manual: true,
+  },
   { id: "onBack", label: "onBack", method: "onBack", params: [true], answers: false, manual: true },
 ];
 
@@ -73,7 +80,8 @@ function call(c) {
     return Promise.resolve();
   }
   show(c.id, "waiting\\u2026", "waiting");
-  return window.velmoraBridgeCall(message, c.timeoutMs || 3000).then(function (answer) {
+  // Generous: a busy phone may take a while to answer.
+  return window.velmoraBridgeCall(message, c.timeoutMs || 15000).then(function (answer) {
     if (answer === null) return show(c.id, "no answer", "none");
     if (SECRET[c.method] && answer && typeof answer === "object") {
       answer = Object.assign({}, answer, { data: maskToken(answer.data) });
