@@ -9,7 +9,9 @@ import { RechargeService } from "./data/service/recharge_service";
 import { RewardsService } from "./data/service/rewards_service";
 import { type ApiServer, memoryPreferences, sendJson, startApiServer } from "./data/service/test_api_server";
 import { UserService } from "./data/service/user_service";
-import { _init, initStep, isFatalPlatformError, startLink } from "./main";
+import { _init, initStep, isFatalPlatformError, onUncaughtUiError, startLink } from "./main";
+import { setSplashScreen } from "./modules/controller/splash_screen";
+import { setCrashReporter } from "./modules/fcm/crash_reporter";
 
 describe("isFatalPlatformError", () => {
   it.each([
@@ -31,6 +33,19 @@ describe("isFatalPlatformError", () => {
   it("reads an error object by its text", () => {
     expect(isFatalPlatformError(new RangeError("Stack Overflow"))).toBe(true);
     expect(isFatalPlatformError(null)).toBe(false);
+  });
+});
+
+describe("an error the view tree did not catch", () => {
+  it("is reported as a UI error and takes the splash away", () => {
+    const reporter = { recordUiError: vi.fn(), recordError: vi.fn() };
+    const splash = { hold: vi.fn(), remove: vi.fn() };
+    setCrashReporter(reporter);
+    setSplashScreen(splash);
+    const error = new Error("render failed");
+    onUncaughtUiError(error, { componentStack: "at MainPage" });
+    expect(reporter.recordUiError).toHaveBeenCalledWith(error, { componentStack: "at MainPage" });
+    expect(splash.remove).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -205,6 +205,15 @@ function reportUiError(error: unknown, info: { componentStack?: string | undefin
 }
 
 /**
+ * An error no part of the view tree caught: reported, and the splash taken away, since the bootstrap
+ * that would remove it may never run now.
+ */
+export function onUncaughtUiError(error: unknown, info: { componentStack?: string | undefined }): void {
+  reportUiError(error, info);
+  splashScreen().remove();
+}
+
+/**
  * The address the app was opened at, as an app link, when it is not the start location: the router
  * always starts at "/", and the deep-link manager decides when and whether the address opens.
  */
@@ -267,7 +276,7 @@ export async function main(): Promise<void> {
   // Read before the router takes over the address bar.
   const link = startLink(window.location);
   if (link) DeepLinksManager.instance.handleLink(link);
-  createRoot(root, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
+  createRoot(root, { onUncaughtError: onUncaughtUiError, onCaughtError: reportUiError }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
