@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import type { WebBridgeServices } from "../modules/ui/web/web_bridge_services";
+
+describe("the app's ad units", () => {
+  it("take their ids from the build settings, and the bridge's ad keys reach the rewarded ones", async () => {
+    window.__VELMORA_CONFIG__ = {
+      adUnits: { appOpen: "ao-1", rewarded: "r-1", rewardedActivity: "ra-1", rewardedGames: "rg-1" },
+    };
+    const { AdConst } = await import("./ad_const");
+    const { WebModelMixin } = await import("../modules/ui/web/web_model_mixin");
+    expect([AdConst.appOpen.type, AdConst.appOpen.id]).toEqual(["appOpen", "ao-1"]);
+    expect(AdConst.interstitial.id).toBe(""); // not configured
+    // The table is made with the page state, before any other service is asked for.
+    const services = { nowMs: () => 0 } as unknown as WebBridgeServices;
+    const table = new WebModelMixin({}, services).adUnits;
+    expect([...table].map(([key, unit]) => [key, unit.type, unit.id])).toEqual([
+      ["rewarded-activity", "rewarded", "ra-1"],
+      ["rewarded-games", "rewarded", "rg-1"],
+      ["rewarded", "rewarded", "r-1"],
+    ]);
+  });
+});
