@@ -13,7 +13,7 @@ import { BaseController } from "../base/base_controller";
 import { MessageSocketService } from "../base/message_socket_service";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
-import { TA } from "../thinking/analytics_service";
+import { taTrack } from "../thinking/abstract/ta_track";
 import { SourceType } from "../ui/vip/source_type";
 import { VersionUpgradeDialog } from "../ui/widgets/version_upgrade_dialog";
 import { DiscoverController } from "./discover_controller";
@@ -139,7 +139,7 @@ export class MainController extends BaseController {
         ),
       );
       if (revenue.valueMicros !== 0) {
-        TA.track("on_ad_revenue", {
+        taTrack.track("on_ad_revenue", {
           ad_adapter_name: revenue.responseInfo?.adapterClassName,
           ad_revenue: revenue.valueMicros / 1_000_000,
           ad_type: revenue.adType,
