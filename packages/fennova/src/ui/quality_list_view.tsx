@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle, useState } from "react";
 import type { VideoQuality } from "../model/video_quality";
-import { ThemeResource } from "./theme_resource";
+import { sidePanelOptionStyle, sidePanelStyle } from "./side_panel_styles";
 
 /** The quality panel's callback; the player view asks the controller to switch the stream. */
 export interface QualityListViewController {
@@ -34,39 +34,14 @@ export function QualityListView({ controller, qualities, current, ref }: Quality
 
   if (!state.list) return null;
   return (
-    <div
-      data-testid="quality-panel"
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        bottom: 0,
-        width: 300,
-        padding: 15,
-        boxSizing: "border-box",
-        background: "rgba(0, 0, 0, 0.733)",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="quality-panel" style={{ ...sidePanelStyle, justifyContent: "center" }}>
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {state.list.map((quality) => (
           <li key={quality.index}>
             <button
               type="button"
               onClick={() => controller.onSwitchStream?.(quality)}
-              style={{
-                ...(quality === state.current
-                  ? ThemeResource.getCheckedTextStyle()
-                  : ThemeResource.getCommonTextStyle()),
-                display: "block",
-                width: "100%",
-                padding: "10px 0",
-                textAlign: "center",
-                background: "none",
-                border: "none",
-              }}
+              style={sidePanelOptionStyle(quality === state.current)}
             >
               {quality.title}
             </button>

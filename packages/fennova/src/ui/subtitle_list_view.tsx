@@ -2,6 +2,7 @@ import { type CSSProperties, type Ref, useImperativeHandle, useState } from "rea
 import type { KitSubtitleRenderModel, KitTrackInfo } from "../common/video_kit";
 import { FSPLocal } from "./fsp_local";
 import { PlayerImages } from "./package_assets";
+import { sidePanelOptionStyle, sidePanelStyle } from "./side_panel_styles";
 import { ThemeResource } from "./theme_resource";
 
 /** The subtitle panel's callbacks. */
@@ -137,21 +138,7 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
   };
 
   return (
-    <div
-      data-testid="subtitle-panel"
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        bottom: 0,
-        width: 300,
-        padding: 15,
-        boxSizing: "border-box",
-        background: "rgba(0, 0, 0, 0.733)",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <div data-testid="subtitle-panel" style={sidePanelStyle}>
       {settings ? (
         <>
           <div style={{ display: "flex", alignItems: "center" }}>
@@ -229,17 +216,7 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
                 <button
                   type="button"
                   onClick={() => controller.onSelectTrack?.(track)}
-                  style={{
-                    ...(track.trackIndex === currentIndex
-                      ? ThemeResource.getCheckedTextStyle()
-                      : ThemeResource.getCommonTextStyle()),
-                    display: "block",
-                    width: "100%",
-                    padding: "10px 0",
-                    textAlign: "center",
-                    background: "none",
-                    border: "none",
-                  }}
+                  style={sidePanelOptionStyle(track.trackIndex === currentIndex)}
                 >
                   {track.name}
                 </button>
