@@ -1,9 +1,8 @@
-import { DataBaseException, LogUtils, type SqlValue } from "@velmora/trevalis";
+import { DataBaseException, type SqlValue } from "@velmora/trevalis";
 import { OperateType } from "../enum/operate_type";
 import { DBOperateRecord } from "./db_operate_record";
-import { DBProduct } from "./db_product";
 import { RECORD_TIME_PATTERN } from "./db_time";
-import { buildListQuery, RecordDao, type UpsertPlan } from "./record_dao";
+import { RecordDao, type UpsertPlan } from "./record_dao";
 
 export interface OperateListOptions {
   /** One row per series: its newest listed row. */
@@ -66,22 +65,8 @@ export class OperateRecordsDao extends RecordDao<DBOperateRecord> {
       }
       condition += " AND status = 1 GROUP BY productCode)";
     }
-    const query = buildListQuery({
-      table: this.tableName,
-      condition,
-      args,
-      page: options.page,
-      pageSize: options.pageSize,
-    });
-    LogUtils.t(`${query.sql}\r\n args:${JSON.stringify(query.args)}`);
-    return this.rawQuery(
-      query.sql,
-      (r) => {
-        const record = DBOperateRecord.fromJson(r);
-        record.joinedProduct = DBProduct.fromJson(r);
-        return record;
-      },
-      query.args,
+    return this.findJoinedList({ condition, args, page: options.page, pageSize: options.pageSize }, (r) =>
+      DBOperateRecord.fromJson(r),
     );
   }
 }

@@ -7,6 +7,7 @@ import {
   type SqlValue,
 } from "@velmora/trevalis";
 import type { JsonMap } from "../../generated/json/base/json_type";
+import { DBProduct } from "./db_product";
 import { formatRecordTime, type PRODUCT_DATE_PATTERN, type RECORD_TIME_PATTERN } from "./db_time";
 
 /** A local row the record DAOs write: a column map and its two record times. */
@@ -63,6 +64,24 @@ export abstract class RecordDao<T extends WritableRow> extends BaseDao<T> {
       row.updatedTime = now;
       return txn.update(this.tableName, columnsOf(row), { where: "id = ?", whereArgs: [first.id ?? null] });
     });
+  }
+
+  /** The joined listing of this table; each row carries its cached series. */
+  protected findJoinedList(
+    query: Omit<ListQuery, "table">,
+    fromJson: (row: SqlRow) => T & { joinedProduct?: DBProduct },
+  ): Promise<T[]> {
+    const built = buildListQuery({ ...query, table: this.tableName });
+    LogUtils.t(`${built.sql}\r\n args:${JSON.stringify(built.args)}`);
+    return this.rawQuery(
+      built.sql,
+      (r) => {
+        const record = fromJson(r);
+        record.joinedProduct = DBProduct.fromJson(r);
+        return record;
+      },
+      built.args,
+    );
   }
 }
 

@@ -1,8 +1,7 @@
 import { DataBaseException, LogUtils, type SqliteTransaction } from "@velmora/trevalis";
-import { DBProduct } from "./db_product";
 import { RECORD_TIME_PATTERN } from "./db_time";
 import { DBWatchRecord } from "./db_watch_record";
-import { buildListQuery, RecordDao, type UpsertPlan } from "./record_dao";
+import { RecordDao, type UpsertPlan } from "./record_dao";
 
 export interface WatchListOptions {
   distinct?: boolean;
@@ -77,23 +76,9 @@ export class WatchRecordsDao extends RecordDao<DBWatchRecord> {
         " AND r.id IN (SELECT MAX(id) FROM watch_records WHERE userCode = ? AND deleted = 0 GROUP BY productCode)";
       args.push(userCode);
     }
-    const query = buildListQuery({
-      table: this.tableName,
-      condition,
-      args,
-      distinct: options.distinct,
-      page: options.page,
-      pageSize: options.pageSize,
-    });
-    LogUtils.t(`${query.sql}\r\n args:${JSON.stringify(query.args)}`);
-    return this.rawQuery(
-      query.sql,
-      (r) => {
-        const record = DBWatchRecord.fromJson(r);
-        record.joinedProduct = DBProduct.fromJson(r);
-        return record;
-      },
-      query.args,
+    return this.findJoinedList(
+      { condition, args, distinct: options.distinct, page: options.page, pageSize: options.pageSize },
+      (r) => DBWatchRecord.fromJson(r),
     );
   }
 }
