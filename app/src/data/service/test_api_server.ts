@@ -1,22 +1,14 @@
 // Test support for the service tests (Node only): a real HTTP server on 127.0.0.1 standing in for the API,
 // and a fresh data layer pointed at it. Never imported by app code.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { AppUtils, Level, LogUtils, MemorySecureStore, type PreferenceBackend, SPUtils } from "@velmora/trevalis";
+import { type SeenRequest, sendJson, startTestServer } from "@velmora/trevalis/network/http_test_server";
 import { vi } from "vitest";
 import { AppData, appData } from "../app_data/app_data";
 import { AuthService } from "./auth_service";
 
-export interface SeenRequest {
-  method: string;
-  /** Path and query as sent. */
-  url: string;
-  path: string;
-  query: URLSearchParams;
-  headers: IncomingMessage["headers"];
-  body: string;
-  json: unknown;
-}
+export type { SeenRequest } from "@velmora/trevalis/network/http_test_server";
+export { sendJson } from "@velmora/trevalis/network/http_test_server";
 
 export type ApiHandler = (req: SeenRequest, res: ServerResponse) => void;
 
@@ -27,57 +19,15 @@ export interface ApiServer {
   close(): Promise<void>;
 }
 
+/** Answers 404 until a test gives it a handler. */
 export async function startApiServer(): Promise<ApiServer> {
-  let handler: ApiHandler = (_req, res) => sendJson(res, 404, {});
-  const seen: SeenRequest[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => {
-      const body = Buffer.concat(chunks).toString("utf8");
-      const url = new URL(req.url ?? "/", "http://127.0.0.1");
-      let json: unknown;
-      try {
-        json = body ? JSON.parse(body) : undefined;
-      } catch {
-        json = undefined;
-      }
-      const entry: SeenRequest = {
-        method: req.method ?? "",
-        url: req.url ?? "",
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        json,
-      };
-      seen.push(entry);
-      try {
-        handler(entry, res);
-      } catch {
-        res.destroy();
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await startTestServer((_req, res) => sendJson(res, 404, {}));
   return {
-    origin: `http://127.0.0.1:${port}`,
-    seen,
-    handle(next) {
-      handler = next;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    origin: server.origin,
+    seen: server.seen,
+    handle: (next) => server.setHandler(next),
+    close: () => server.close(),
   };
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { "content-type": "application/json" });
-  res.end(JSON.stringify(body));
 }
 
 export function sendText(res: ServerResponse, status: number, text: string, type = "text/plain"): void {
