@@ -5,6 +5,7 @@ import { dealRecordEntity, orderEntity, prePaymentMethodEntity, prepaymentMode }
 import { paymentPageUrl } from "../pages/page_paths";
 import { PACKAGES, PAYMENT_CHANNELS, type SeedPackage } from "../seed/commerce";
 import { type Accounts, BONUS, COINS, type UserRow } from "./accounts";
+import { whereCreatedBetween } from "./created_between";
 
 type Row = Record<string, unknown>;
 
@@ -288,14 +289,7 @@ export class Orders {
       where.push("package_type = ?");
       args.push(f.packageType);
     }
-    if (f.from) {
-      where.push("create_time >= ?");
-      args.push(f.from);
-    }
-    if (f.to) {
-      where.push("create_time <= ?");
-      args.push(f.to);
-    }
+    whereCreatedBetween(where, args, f);
     const rows = this.db
       .prepare(`SELECT * FROM orders WHERE ${where.join(" AND ")} ORDER BY ${f.orderBy}, rowid DESC LIMIT ? OFFSET ?`)
       .all(...args, f.limit, f.offset) as OrderRow[];
@@ -333,14 +327,7 @@ export class Orders {
       where.push("ops_type = ?");
       args.push(f.opsType);
     }
-    if (f.from) {
-      where.push("create_time >= ?");
-      args.push(f.from);
-    }
-    if (f.to) {
-      where.push("create_time <= ?");
-      args.push(f.to);
-    }
+    whereCreatedBetween(where, args, f);
     const rows = this.db
       .prepare(
         `SELECT * FROM card_manifest WHERE ${where.join(" AND ")} ORDER BY ${f.orderBy}, id DESC LIMIT ? OFFSET ?`,

@@ -10,6 +10,7 @@ import {
   WATCH_AD_TASKS,
 } from "../seed/commerce";
 import { type Accounts, BONUS, COINS } from "./accounts";
+import { whereCreatedBetween } from "./created_between";
 
 type Row = Record<string, unknown>;
 
@@ -216,14 +217,7 @@ export class Rewards {
   history(userCode: string, f: HistoryFilter): Row[] {
     const where = ["user_code = ?"];
     const args: unknown[] = [userCode];
-    if (f.from) {
-      where.push("create_time >= ?");
-      args.push(f.from);
-    }
-    if (f.to) {
-      where.push("create_time <= ?");
-      args.push(f.to);
-    }
+    whereCreatedBetween(where, args, f);
     if (f.activityType !== undefined) {
       where.push("activity_type = ?");
       args.push(f.activityType);
