@@ -15,7 +15,7 @@ import {
   bodyInt,
   bodyObject,
   bodyText,
-  dateBound,
+  dateRange,
   paging,
   type Query,
   queryInt,
@@ -65,14 +65,12 @@ export function registerProductRoutes(user: FastifyInstance, state: ServiceState
 
   user.get("/v3/product/search", async (req) => {
     const q = req.query as Query;
-    const from = dateBound(q, "startDate", false);
-    const to = dateBound(q, "endDate", true);
+    const range = dateRange(q);
     return ok(
       catalog.search({
         labelGroups: [codes(queryText(q, "groupLabels[2001]")), codes(queryText(q, "groupLabels[2002]"))],
         orderBy: sortOrder(q, PRODUCT_SORT_KEYS, "view_count"),
-        ...(from ? { from } : {}),
-        ...(to ? { to } : {}),
+        ...range,
         ...paging(q, 20),
       }),
     );
@@ -183,8 +181,7 @@ export function registerProductRoutes(user: FastifyInstance, state: ServiceState
     const q = req.query as Query;
     const where = ["u.user_code = ?"];
     const args: unknown[] = [sessionOf(req).user.code];
-    const from = dateBound(q, "startDate", false);
-    const to = dateBound(q, "endDate", true);
+    const { from, to } = dateRange(q);
     const card = queryText(q, "transctionCardCode");
     const payType = queryInt(q, "payType", 1, 2);
     if (from) {

@@ -8,7 +8,7 @@ import {
   bodyNumber,
   bodyObject,
   bodyText,
-  dateBound,
+  dateRange,
   paging,
   type Query,
   queryInt,
@@ -29,14 +29,12 @@ export function registerRechargeRoutes(user: FastifyInstance, state: ServiceStat
 
   user.get("/v2/topUp/list", async (req) => {
     const q = req.query as Query;
-    const from = dateBound(q, "startDate", false);
-    const to = dateBound(q, "endDate", true);
+    const range = dateRange(q);
     const isDo = queryInt(q, "isDo", 0, 1);
     const packageType = queryInt(q, "packageType");
     return ok(
       orders.topUpList(sessionOf(req).user.code, {
-        ...(from ? { from } : {}),
-        ...(to ? { to } : {}),
+        ...range,
         ...(isDo !== undefined ? { isDo } : {}),
         ...(packageType !== undefined ? { packageType } : {}),
         orderBy: sortOrder(q, HISTORY_SORT_KEYS, "create_time"),
@@ -47,13 +45,11 @@ export function registerRechargeRoutes(user: FastifyInstance, state: ServiceStat
 
   user.get("/v2/usercardmanifest/search", async (req) => {
     const q = req.query as Query;
-    const from = dateBound(q, "startDate", false);
-    const to = dateBound(q, "endDate", true);
+    const range = dateRange(q);
     const opsType = queryInt(q, "opsType");
     return ok(
       orders.dealList(sessionOf(req).user.code, {
-        ...(from ? { from } : {}),
-        ...(to ? { to } : {}),
+        ...range,
         ...(opsType !== undefined ? { opsType } : {}),
         orderBy: sortOrder(q, { create_time: "create_time" }, "create_time"),
         ...paging(q, 20),

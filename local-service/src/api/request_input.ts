@@ -85,6 +85,13 @@ export function dateBound(q: Query, name: string, end: boolean): string | undefi
   throw new BadInput(`${name} must be a date`);
 }
 
+/** The startDate/endDate bounds of a history search; a bound not given is left out. */
+export function dateRange(q: Query): { from?: string; to?: string } {
+  const from = dateBound(q, "startDate", false);
+  const to = dateBound(q, "endDate", true);
+  return { ...(from ? { from } : {}), ...(to ? { to } : {}) };
+}
+
 export interface Paging {
   limit: number;
   offset: number;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../envelope";
-import { dateBound, paging, type Query, queryInt, sortOrder } from "./request_input";
+import { dateRange, paging, type Query, queryInt, sortOrder } from "./request_input";
 import { type ServiceState, sessionOf } from "./service_state";
 
 export function registerRewardsRoutes(user: FastifyInstance, state: ServiceState): void {
@@ -14,14 +14,12 @@ export function registerRewardsRoutes(user: FastifyInstance, state: ServiceState
   user.get("/v2/activity/manifest/search", async (req) => {
     const q = req.query as Query;
     queryInt(q, "status");
-    const from = dateBound(q, "startDate", false);
-    const to = dateBound(q, "endDate", true);
+    const range = dateRange(q);
     const activityType = queryInt(q, "activityType");
     return ok(
       state.rewards.history(sessionOf(req).user.code, {
         orderBy: sortOrder(q, { create_time: "create_time" }, "create_time"),
-        ...(from ? { from } : {}),
-        ...(to ? { to } : {}),
+        ...range,
         ...(activityType !== undefined ? { activityType } : {}),
         ...paging(q, 20),
       }),
