@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { DefaultLoading } from "../common/default_loading";
 import { KitRenderView } from "../common/kit_render_view";
 import type { SuperPlayerConfig } from "../config/super_player_config";
@@ -24,6 +24,16 @@ export interface SuperPlayerViewProps {
 
 // The side panels are part of the stack but stay behind closed gates.
 const SUBTITLE_PANEL_OPEN = false;
+
+/** A full-size layer that centres its content and lets taps through to the video area. */
+const centeredLayer: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
 
 function useObjectUrl(bytes: Uint8Array | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -89,17 +99,7 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
       </div>
       {/* 2: seek thumbnail */}
       {state.isShowThumbnail && (
-        <div
-          data-testid="player-thumbnail"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
+        <div data-testid="player-thumbnail" style={centeredLayer}>
           {thumbnailUrl ? <img src={thumbnailUrl} alt="Seek preview" draggable={false} /> : <div />}
         </div>
       )}
@@ -136,16 +136,7 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
         ? config.playButtonBuilder(state.isPlaying, state.isLoading, () => state._onTapPlayControl())
         : !state.isPlaying &&
           !state.isLoading && (
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                pointerEvents: "none",
-              }}
-            >
+            <div style={centeredLayer}>
               <button
                 type="button"
                 aria-label="Play"
@@ -180,17 +171,7 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
       )}
       {/* 9: loading */}
       {state.isLoading && (
-        <div
-          data-testid="player-loading"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
+        <div data-testid="player-loading" style={centeredLayer}>
           {config.loadingBuilder ? config.loadingBuilder() : <DefaultLoading hasPadding={false} />}
         </div>
       )}
