@@ -70,11 +70,18 @@ describe("gateway providers", () => {
   });
 
   it("Razorpay reports its outcome after the pay step has ended", async () => {
-    const request = new PayRequest({ channel: PayChannel.razorpay, orderId: "O1", options: b64({ order_id: "x" }) });
-    await new PayHubRazorpay().pay(request);
-    expect(statuses()).toEqual(["loadingShow", "payInitiated", "loadingHide"]);
-    await vi.waitFor(() => expect(statuses()).toContain("paySuccess"));
-    expect(events[3]?.orderId).toBe("O1");
+    // the checkout's later events are driven by a fake clock, not by how soon a busy machine runs a timer
+    vi.useFakeTimers();
+    try {
+      const request = new PayRequest({ channel: PayChannel.razorpay, orderId: "O1", options: b64({ order_id: "x" }) });
+      await new PayHubRazorpay().pay(request);
+      expect(statuses()).toEqual(["loadingShow", "payInitiated", "loadingHide"]);
+      await vi.runAllTimersAsync();
+      expect(statuses()).toContain("paySuccess");
+      expect(events[3]?.orderId).toBe("O1");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
