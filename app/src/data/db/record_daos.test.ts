@@ -167,7 +167,7 @@ describe("OperateRecordsDao", () => {
 });
 
 describe("ProductDao and the series cache", () => {
-  it("keeps one row per series with its first created date; a save without specification keeps the stored one", async () => {
+  it("keeps one row per series with its first created date; a save without specs keeps the stored ones", async () => {
     const first = series("P1");
     first.specsObject = Object.assign(new SpecEntity(), { total: 80 });
     expect(await saveLocalProduct(daos, first)).toBe(true);

@@ -127,7 +127,7 @@ describe("series reply", () => {
     expect(() => jsonConvert().fromJsonAsT(list, T.list(T.entity<ProductEntity>("ProductEntity")))).toThrow();
   });
 
-  it("keeps a null label absent and an empty label list empty; a text specification is dropped alone", () => {
+  it("keeps a null label absent and an empty label list empty; a specs value given as text is dropped alone", () => {
     vi.spyOn(LogUtils, "d").mockImplementation(() => {});
     expect(ProductEntity.fromJson({ label: null }).label).toBeUndefined();
     expect(ProductEntity.fromJson({ label: [] }).label).toEqual([]);

@@ -2,7 +2,7 @@ import { JsonEntity } from "../../generated/json/base/json_entity";
 import type { JsonMap } from "../../generated/json/base/json_type";
 import { $SpecEntityFromJson, $SpecEntityToJson } from "../../generated/json/spec_entity_json";
 
-/** The specification of a series. */
+/** The specs of a series (its attributes as the catalogue lists them). */
 export class SpecEntity extends JsonEntity {
   buy?: string;
   mode?: string;
