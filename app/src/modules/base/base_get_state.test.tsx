@@ -9,8 +9,10 @@ import { BaseGetState, type BaseGetStateConfig, controllerUsers } from "./base_g
 
 class PageController extends BaseController {
   readonly calls: string[] = [];
+  code = "";
   override initParams(params: Readonly<Record<string, string>>): void {
     this.calls.push(`initParams ${JSON.stringify(params)}`);
+    this.code = params.code ?? "";
   }
   override init(): void {
     this.calls.push("init");
@@ -112,6 +114,31 @@ describe("BaseGetState", () => {
     render(<Page controllerFlag="2" />);
     expect(registry.find(PageController, "1")).not.toBe(registry.find(PageController, "2"));
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it.each([
+    ["plain", false],
+    ["development double mount", true],
+  ])("builds the page only after initParams and init, so the first build shows them (%s)", (_, strict) => {
+    const builds: string[] = [];
+    const page = (
+      <BaseGetState<PageController>
+        config={{
+          name: "PageState",
+          isRouteAware: false,
+          createController: () => new PageController(),
+          pageParams: { code: "P1" },
+        }}
+        buildView={(c) => {
+          builds.push(`${c.code} ${c.isVisible} ${c.calls.includes("init")}`);
+          return <p>{`code ${c.code} ${c.isVisible ? "visible" : "hidden"}`}</p>;
+        }}
+      />
+    );
+    render(strict ? <StrictMode>{page}</StrictMode> : page);
+    expect(builds[0]).toBe("P1 true true");
+    expect(screen.getByText("code P1 visible")).toBeTruthy();
+    expect(registry.find(PageController).calls.filter((c) => c === "init")).toHaveLength(1);
   });
 
   it("refuses the bare BaseController", () => {

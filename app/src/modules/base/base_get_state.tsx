@@ -30,18 +30,20 @@ function classOf<C extends BaseController>(controller: C): ClassOf<C> {
   return controller.constructor as ClassOf<C>;
 }
 
-function acquire<C extends BaseController>(candidate: C, create: () => C, tag: string | undefined): C {
-  const cls = classOf(candidate);
-  const registered = registry.tryFind(cls, tag);
-  let used: C;
-  if (registered && !registered.isClosed) {
-    used = registered;
-  } else {
-    used = candidate.isClosed ? makeController(create) : candidate;
-    registry.put(used, tag);
-  }
-  users.set(used, (users.get(used) ?? 0) + 1);
+/** Finds the controller registered under the tag, or registers the candidate (or a new one if it is closed). */
+function findOrRegister<C extends BaseController>(candidate: C, create: () => C, tag: string | undefined): C {
+  const registered = registry.tryFind(classOf(candidate), tag);
+  if (registered && !registered.isClosed) return registered;
+  const used = candidate.isClosed ? makeController(create) : candidate;
+  registry.put(used, tag);
   return used;
+}
+
+/** Counts a page as a user of the controller, registering it again if it went meanwhile. */
+function acquire(controller: BaseController, tag: string | undefined): void {
+  const cls = classOf(controller);
+  if (registry.tryFind(cls, tag) !== controller) registry.put(controller, tag);
+  users.set(controller, (users.get(controller) ?? 0) + 1);
 }
 
 function release(controller: BaseController, tag: string | undefined): void {
@@ -65,7 +67,8 @@ export function controllerUsers(controller: BaseController): number {
 
 /**
  * The page framework for a page with a controller: finds the controller registered under the page's
- * tag or registers a new one, hands it the parameters, runs `init`, and `loadData` after the first frame
+ * tag or registers a new one, marks it visible, hands it the parameters and runs `init`, all before the
+ * page's first build, so the first frame shows what they set; runs `loadData` after the first frame
  * while the page is still mounted; tells it when the page is covered and uncovered; forwards app events;
  * and deletes it from the registry when the last page using it goes. Gives the controller.
  */
@@ -73,37 +76,35 @@ export function useBaseGetState<C extends BaseController>(config: BaseGetStateCo
   const latest = useRef(config);
   latest.current = config;
   const [tag] = useState(() => config.controllerFlag ?? undefined);
-  const [controller, setController] = useState<C>(() => {
-    const fresh = makeController(config.createController);
-    const registered = registry.tryFind(classOf(fresh), tag);
-    return registered && !registered.isClosed ? registered : fresh;
-  });
-  const initialised = useRef(false);
+  // Set once per page in its first render; the development double render keeps refs, so this runs once.
+  const page = useRef<C | null>(null);
+  if (page.current === null) {
+    const used = findOrRegister(makeController(config.createController), config.createController, tag);
+    used.isVisible = true;
+    const params = config.pageParams;
+    if (params !== null && params !== undefined) used.initParams(params);
+    used.init();
+    page.current = used;
+  }
+  const controller = page.current;
   const loaded = useRef(false);
 
   useLayoutEffect(() => {
-    const used = acquire(controller, () => latest.current.createController(), tag);
-    if (used !== controller) setController(used);
+    acquire(controller, tag);
     let mounted = true;
-    used.isVisible = true;
-    if (!initialised.current) {
-      initialised.current = true;
-      const params = latest.current.pageParams;
-      if (params !== null && params !== undefined) used.initParams(params);
-      used.init();
-    }
+    controller.isVisible = true;
     const cancelLoad = loaded.current
       ? () => {}
       : afterNextFrame(() => {
           if (!mounted) return;
           loaded.current = true;
-          used.loadData();
+          controller.loadData();
         });
     return () => {
       mounted = false;
       cancelLoad();
-      used.isVisible = false;
-      release(used, tag);
+      controller.isVisible = false;
+      release(controller, tag);
     };
   }, [controller, tag]);
 
