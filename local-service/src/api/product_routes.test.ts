@@ -162,6 +162,28 @@ describe("a series with its episodes", () => {
     expect(fourth?.detailObject).toBeNull();
   });
 
+  it.each([
+    ["the series reply", async () => ((await get("/api/user/v2/product/app?code=P1001")).data as Product).items?.[0]],
+    [
+      "the new-release preview",
+      async () =>
+        ((await get("/api/user/category/item/preview?type=2&categoryCode=new-release")).data as Product[])[0]
+          ?.items?.[0],
+    ],
+    [
+      "the unlock reply",
+      async () => {
+        s.state.accounts.setState(userCode, { coins: 100 });
+        return (await unlock("P1001-E04")).data as Item;
+      },
+    ],
+  ])("%s carries each episode's series name and cover", async (_where, itemOf) => {
+    const item = (await itemOf()) as Item & { productCode: string; product: Record<string, unknown> };
+    expect(item.product).toMatchObject({ code: item.productCode, name: expect.any(String), items: null });
+    expect(item.product.name).not.toBe("");
+    expect(item.product.covert).toBe(`http://localhost:8123/media/covers/${item.productCode}.jpg`);
+  });
+
   it("answers an unknown series with a failure envelope", async () => {
     expect(await get("/api/user/v2/product/app?code=P9999")).toMatchObject({ code: 404, success: false });
   });

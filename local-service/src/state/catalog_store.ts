@@ -129,7 +129,12 @@ export class CatalogStore {
     });
   }
 
-  itemEntity(s: SeedSeries, ep: EpisodeRow, userCode: string | undefined, embedProduct = false): Row {
+  /** The series as an episode carries it: enough for the player's title and cover. */
+  private nestedProduct(s: SeedSeries): Row {
+    return productEntity({ code: s.code, name: s.name, covert: this.links.cover(s.code), type: 1 });
+  }
+
+  itemEntity(s: SeedSeries, ep: EpisodeRow, userCode: string | undefined): Row {
     const card = this.unlockCard(userCode, ep.code);
     const playable = ep.free === 1 || card !== undefined;
     const mark = card === undefined ? undefined : UNLOCK_MARKS[card];
@@ -160,7 +165,7 @@ export class CatalogStore {
           })
         : null,
       productFollowStats: mark === undefined ? [] : [mark],
-      product: embedProduct ? this.productEntity(s, null) : null,
+      product: this.nestedProduct(s),
     });
   }
 
