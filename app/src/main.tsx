@@ -7,6 +7,8 @@ import {
   IframeWebViewFactory,
   isNativePlatform,
   NativeSplashScreen,
+  noStandInScripts,
+  serviceStandInScripts,
   WebAdsSdk,
   WebAnalyticsSdk,
   WebAppEventsSdk,
@@ -127,6 +129,8 @@ export async function _init(): Promise<void> {
 /** Wires the web stand-ins of the native SDKs. */
 function installPlatform(): void {
   const settings = buildSettings();
+  // Journeys script the stand-ins through the local service; a normal run leaves every choice to the user.
+  const standInScripts = settings.testHooks ? serviceStandInScripts(settings.webHostRoot) : noStandInScripts;
   setSqliteDriver(new WorkerSqliteDriver());
   // The secure store must be in place before the preferences open.
   setSecureStore(new WebSecureStore());
@@ -143,7 +147,7 @@ function installPlatform(): void {
   setWebViewFactory(
     new IframeWebViewFactory({ frameable: isOwnWebAddress, openExternal: (url) => void JumpUtils.launchScheme(url) }),
   );
-  setAdsSdk(new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv` }));
+  setAdsSdk(new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts: standInScripts }));
   setBillingSdk(new WebBillingSdk());
   setGatewaySdk(new WebGatewaySdk());
   setLinkOpener({

@@ -2,3 +2,4 @@
 export { type FixtureServer, serveFixture } from "./fixture_server";
 export { launchChromium, openPages, openPhone, type Phone } from "./phone";
 export { freePort, type RunningService, type ServiceOptions, startService } from "./service";
+export { clearStandInScripts, setStandInScript } from "./stand_in_scripts";

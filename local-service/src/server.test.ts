@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { injectRuntimeConfig, resolveInside } from "./app_host";
 import { foreignPageHtml } from "./foreign_site";
-import { buildService, loggedUrl } from "./server";
+import { buildService, loggedUrl, runtimeConfig } from "./server";
 
 const PORT = 8123;
 let app: FastifyInstance;
@@ -65,6 +65,13 @@ describe("app host", () => {
   it("writes the runtime configuration so that no value can close the script", () => {
     const html = injectRuntimeConfig("<head><!--velmora-runtime-config--></head>", { a: "</script><b>" });
     expect(html).toContain('window.__VELMORA_CONFIG__ = {"a":"\\u003c/script>\\u003cb>"}');
+  });
+
+  it.each([
+    [true, true],
+    [false, undefined],
+  ])("tells the app it may script its stand-ins only with test hooks on (%s)", (hooks, written) => {
+    expect(runtimeConfig(8080, hooks).testHooks).toBe(written);
   });
 
   it.each([

@@ -49,12 +49,14 @@ export function stateOf(app: FastifyInstance): ServiceState {
 }
 
 /** The app's runtime configuration, written into index.html by the app host. */
-export function runtimeConfig(port: number): Record<string, unknown> {
+export function runtimeConfig(port: number, testHooks = false): Record<string, unknown> {
   const web = webHostOrigin(port);
   return {
     webHostRoot: web,
     webHosts: [new URL(web).host, `127.0.0.1:${port}`],
     customerServiceBase: `${web}/cs/`,
+    // Tells the app to let journeys script its native stand-ins; never written otherwise.
+    ...(testHooks ? { testHooks: true } : {}),
   };
 }
 
@@ -206,7 +208,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       return reply.code(404).type("text/plain").send("Not found\n");
     }
     if (req.method !== "GET" && req.method !== "HEAD") return reply.code(405).send();
-    return sendAppFile(reply, options.appDist, req.url, runtimeConfig(port));
+    return sendAppFile(reply, options.appDist, req.url, runtimeConfig(port, options.testHooks === true));
   });
 
   states.set(app, state);

@@ -25,4 +25,12 @@ describe("build settings", () => {
     expect(readBuildSettings([{ webHosts: ["a.example", 3] }]).webHosts).toEqual(["localhost:8080", "localhost:8080"]);
     expect(readBuildSettings([{ webHosts: ["a.example", "b.example"] }]).webHosts).toEqual(["a.example", "b.example"]);
   });
+
+  it.each([
+    [[{ testHooks: true }], true],
+    [[{ testHooks: "true" }], false],
+    [[{}], false],
+  ])("lets the stand-ins be scripted only when the serving host says so (%j)", (sources, on) => {
+    expect(readBuildSettings(sources).testHooks).toBe(on);
+  });
 });

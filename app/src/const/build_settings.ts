@@ -35,6 +35,11 @@ export interface BuildSettings {
   }>;
   /** Version of this build, as the version manifest compares it. */
   appVersion: string;
+  /**
+   * Whether journeys may script the native stand-ins through the serving host. Only the local service writes
+   * it, into the runtime configuration, and only when its test hooks are on; a build never turns it on.
+   */
+  testHooks: boolean;
 }
 
 type Source = Partial<Record<keyof BuildSettings, unknown>>;
@@ -124,6 +129,8 @@ export function readBuildSettings(sources: Source[]): BuildSettings {
       isObject,
     ),
     appVersion: pick("appVersion", __APP_VERSION__, sources, isText),
+    // The Vite environment has no such variable, so only the serving host can turn it on.
+    testHooks: sources.some((source) => source.testHooks === true),
   };
 }
 

@@ -5,6 +5,7 @@ import { resetToSeed } from "../seed/seed_database";
 import { cardMessage } from "../socket/message_hub";
 import { BadInput, bodyInt, bodyNumber, bodyObject, bodyText, requiredText } from "./request_input";
 import { type ServiceState, TOKEN_HEADER } from "./service_state";
+import { registerStandInScriptRoutes, StandInScripts } from "./stand_in_scripts";
 
 interface Fault {
   path: string;
@@ -29,6 +30,8 @@ const HIDDEN_HEADERS = new Set([TOKEN_HEADER, "cookie", "authorization"]);
 export class TestBench {
   private faults: Fault[] = [];
   readonly recorded: RecordedRequest[] = [];
+  /** What the app's native stand-ins are told to do. */
+  readonly scripts = new StandInScripts();
 
   addFault(f: Fault): void {
     this.faults.push(f);
@@ -37,6 +40,7 @@ export class TestBench {
   clear(): void {
     this.faults = [];
     this.recorded.length = 0;
+    this.scripts.clear();
   }
 
   /** Runs before routing: answers with the fault's status, or waits its delay first. */
@@ -82,6 +86,8 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     if (!user) throw new BadInput("No such user: give userCode, token, deviceId or latest");
     return user;
   };
+
+  registerStandInScriptRoutes(web, bench.scripts);
 
   web.post("/__test/reset", async () => {
     resetToSeed(state.db);

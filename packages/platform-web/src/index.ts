@@ -21,6 +21,7 @@ export {
   WebGatewaySdk,
 } from "./gateways/web_gateway_sdk";
 export { isNativePlatform } from "./platform/detection";
+export { noStandInScripts, type StandInScripts, serviceStandInScripts } from "./platform/stand_in_scripts";
 export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {

@@ -6,6 +6,7 @@ import type {
   FullScreenAdsType,
   FullScreenContentCallbacks,
 } from "@velmora/kavrin";
+import { noStandInScripts, type StandInScripts } from "../platform/stand_in_scripts";
 import { showAdOverlay } from "./ad_overlay";
 
 /** The next load: an ad, no ad (no fill), or a failed request. */
@@ -22,6 +23,8 @@ export interface WebAdsSdkOptions {
   /** Whether the mediation adapter reports ready at start. */
   adapterReady?: boolean;
   fetch?: typeof fetch;
+  /** What journeys script for each unit id (`{"load": "fill" | "noFill" | "error"}`); none by default. */
+  scripts?: StandInScripts;
 }
 
 const ADAPTER = "WebAdsStandIn";
@@ -55,6 +58,7 @@ export class WebAdsSdk implements AdsSdk {
   private readonly fetchFn: typeof fetch;
   private readonly loads: ScriptedAdLoad[] = [];
   private readonly shows: ScriptedAdShow[] = [];
+  private readonly scripts: StandInScripts;
   countdownSeconds: number;
   adapterReady: boolean;
   /** Verification calls made, for tests: the address and the answer (status 0 when the call failed). */
@@ -66,6 +70,7 @@ export class WebAdsSdk implements AdsSdk {
     this.countdownSeconds = options.countdownSeconds ?? 5;
     this.adapterReady = options.adapterReady ?? true;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.scripts = options.scripts ?? noStandInScripts;
   }
 
   /** Queues the outcome of the next load. */
@@ -85,7 +90,8 @@ export class WebAdsSdk implements AdsSdk {
   }
 
   async load(type: FullScreenAdsType, unitId: string, _request: AdRequest): Promise<FullScreenAd> {
-    const outcome = this.loads.shift() ?? "fill";
+    const outcome =
+      this.loads.shift() ?? (await this.scripts.next<{ load?: ScriptedAdLoad }>("ads", unitId))?.load ?? "fill";
     await new Promise((r) => setTimeout(r, 0));
     if (outcome === "noFill") throw new Error("No fill.");
     if (outcome === "error") throw new Error("Network error.");
