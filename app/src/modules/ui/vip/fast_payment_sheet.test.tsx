@@ -30,7 +30,7 @@ describe("FastPaymentSheet.show", () => {
       FastPaymentSheet.show(SourceType.wallet, [FastPaymentTabType.recharge], { context: nav });
     });
     expect(sheets()).toBe(1);
-    expect(nav.snapshot.overlays.map((o) => o.route.name)).toEqual(["FastPaymentSheet"]);
+    expect(nav.getSnapshot().overlays.map((o) => o.route.name)).toEqual(["FastPaymentSheet"]);
     expect(FastPaymentSheet.isShowing()).toBe(true);
 
     await act(async () => nav.handleBack());
