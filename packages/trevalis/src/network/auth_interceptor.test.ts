@@ -14,7 +14,10 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 class TestAuthProvider extends GlobalAuthProvider {
   stored = "";
   logins = 0;
+  reads = 0;
   nextToken: string | null = "T1";
+  /** How long the n-th read of the store takes, in ms. */
+  readDelayMs: (n: number) => number = () => 0;
   private readonly loginClient: NetworkClient;
 
   constructor(baseUrl: string) {
@@ -23,7 +26,10 @@ class TestAuthProvider extends GlobalAuthProvider {
   }
 
   protected async loadToken(): Promise<string> {
-    return this.stored;
+    const delay = this.readDelayMs(this.reads++);
+    const value = this.stored;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return value;
   }
   protected async persistToken(token: string): Promise<void> {
     this.stored = token;
@@ -183,6 +189,41 @@ describe("auth step", () => {
 });
 
 describe("GlobalAuthProvider", () => {
+  it("logs in once for a storm of 50 requests while the store's first reads take 0-60 ms", async () => {
+    const { provider, client } = setup();
+    provider.readDelayMs = (n) => (n * 37) % 61;
+    const results = await Promise.allSettled(Array.from({ length: 50 }, (_, i) => client.get(`items/${i}`)));
+    expect(provider.logins).toBe(1);
+    expect(results.every((r) => r.status === "fulfilled")).toBe(true);
+    expect(provider.reads).toBe(1);
+    expect(await provider.getToken()).toBe("T1");
+  });
+
+  it("keeps a token set while the store is still being read", async () => {
+    const { provider } = setup();
+    provider.stored = "OLD";
+    provider.readDelayMs = () => 30;
+    const early = provider.getToken();
+    await provider.updateToken("NEW");
+    expect(await early).toBe("NEW");
+    expect(await provider.getToken()).toBe("NEW");
+  });
+
+  it("reads the store again after a failed read", async () => {
+    const { provider } = setup();
+    provider.stored = "S";
+    let fail = true;
+    provider.readDelayMs = () => {
+      if (fail) {
+        fail = false;
+        throw new Error("store locked");
+      }
+      return 0;
+    };
+    await expect(provider.getToken()).rejects.toThrow("store locked");
+    expect(await provider.getToken()).toBe("S");
+  });
+
   it("shares one refresh between concurrent callers and fails them all alike", async () => {
     const { provider } = setup();
     provider.nextToken = null;

@@ -14,6 +14,8 @@ export const REFRESH_TOKEN_FAILED = "Refresh token failed";
  */
 export abstract class GlobalAuthProvider implements AuthProvider {
   private _token: string | null = null;
+  /** The one read of the store that fills an empty cache; callers that find the cache empty share it. */
+  private _pendingLoad: Promise<void> | null = null;
   private _pendingRefresh: Promise<void> | null = null;
   private _tokenInvalid = false;
 
@@ -25,8 +27,23 @@ export abstract class GlobalAuthProvider implements AuthProvider {
   protected abstract refreshTokenImpl(): Promise<string | null | undefined>;
 
   async getToken(): Promise<string | null> {
-    if (this._token === null) this._token = await this.loadToken();
+    if (this._token === null) await (this._pendingLoad ?? this.startLoad());
     return this._token;
+  }
+
+  private startLoad(): Promise<void> {
+    const load = (async () => {
+      const stored = await this.loadToken();
+      // A token set while the store was being read is newer than anything the store held then.
+      if (this._token === null) this._token = stored;
+    })();
+    this._pendingLoad = load;
+    // A failed read is not kept: the next caller reads again.
+    const clear = () => {
+      if (this._pendingLoad === load) this._pendingLoad = null;
+    };
+    load.then(clear, clear);
+    return load;
   }
 
   async updateToken(token: string): Promise<void> {
