@@ -204,3 +204,73 @@ describe("RefreshListViewController", () => {
     expect(rows()).toEqual([7]);
   });
 });
+
+describe("RefreshListViewController shared by stacked pages", () => {
+  const listOf = (name: string, controller: RefreshListViewController, loader: () => Promise<number[]>) => (
+    <RefreshListView<number>
+      loader={loader}
+      pageSize={10}
+      autoRefresh={false}
+      controller={controller}
+      contentBuilder={(items) => <p data-testid={name}>{items.join(",")}</p>}
+    />
+  );
+
+  it("returns to the list beneath when the upper list goes", async () => {
+    const controller = new RefreshListViewController();
+    const lower = vi.fn(async () => [1]);
+    const upper = vi.fn(async () => [2]);
+    const { rerender } = render(
+      <>
+        {listOf("lower", controller, lower)}
+        {listOf("upper", controller, upper)}
+      </>,
+    );
+    await act(async () => void (await controller.onRefresh()));
+    expect(upper).toHaveBeenCalledTimes(1);
+    expect(lower).not.toHaveBeenCalled();
+    rerender(<>{listOf("lower", controller, lower)}</>);
+    let ok = false;
+    await act(async () => {
+      ok = await controller.onRefresh();
+    });
+    expect(ok).toBe(true);
+    expect(lower).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("lower").textContent).toBe("1");
+  });
+});
+
+describe("RefreshListView drops answers older than its latest reload", () => {
+  it("an older page 1 answering last is not shown", async () => {
+    const controller = new RefreshListViewController();
+    const answers: ((items: number[]) => void)[] = [];
+    renderList(() => new Promise((r) => answers.push(r)), { controller, autoRefresh: false });
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = controller.onRefresh({ showLoading: true });
+      second = controller.onRefresh({ showLoading: true });
+    });
+    await act(async () => answers[1]?.([2, 3]));
+    await act(async () => answers[0]?.([1]));
+    expect(rows()).toEqual([2, 3]);
+    expect(await second).toBe(true);
+    expect(await first).toBe(false);
+    expect(screen.queryByTestId("loading-status")).toBeNull();
+  });
+
+  it("a next page that answers after a reload is not appended", async () => {
+    const controller = new RefreshListViewController();
+    let page2: (items: number[]) => void = () => {};
+    let reloads = 0;
+    const loader = vi.fn((page: number) =>
+      page === 2 ? new Promise<number[]>((r) => (page2 = r)) : Promise.resolve(range(++reloads * 100, 10)),
+    );
+    renderList(loader, { controller });
+    await flush();
+    await pullUp();
+    await act(async () => void (await controller.onRefresh({ clear: false })));
+    await act(async () => page2(range(10, 10)));
+    expect(rows()).toEqual(range(200, 10));
+  });
+});

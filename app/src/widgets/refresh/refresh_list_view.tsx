@@ -26,6 +26,8 @@ interface ListState<T> {
   page: number;
   initial: boolean;
   loading: boolean;
+  /** Counts page-1 loads; an answer to a request made before the latest one is dropped. */
+  generation: number;
 }
 
 async function safeLoad<T>(loader: RefreshListViewProps<T>["loader"], page: number, size: number) {
@@ -50,7 +52,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const state = useRef<ListState<T> | null>(null);
-  state.current ??= { items: [], page: 1, initial: true, loading: showLoading };
+  state.current ??= { items: [], page: 1, initial: true, loading: showLoading, generation: 0 };
   const refresh = useRef<RefreshController | null>(null);
   refresh.current ??= new RefreshController();
   const latest = useRef(props);
@@ -67,11 +69,15 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     if (mounted.current) redraw();
   };
 
-  const loadFirstPage = async (clear: boolean, withLoading: boolean): Promise<boolean> => {
+  // Both loads give null when a newer page-1 load superseded them: their answer is dropped unseen.
+  const loadFirstPage = async (clear: boolean, withLoading: boolean): Promise<boolean | null> => {
     if (withLoading) change((x) => (x.loading = true));
     if (clear) change((x) => (x.items = []));
     s.page = 1;
+    const generation = ++s.generation;
     const result = await safeLoad(latest.current.loader, 1, pageSize);
+    // A newer reload owns the list now (two quick searches or chip taps): this answer is stale.
+    if (generation !== s.generation) return null;
     if (result === null) {
       change((x) => {
         x.initial = false;
@@ -89,8 +95,11 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     return true;
   };
 
-  const loadNextPage = async (): Promise<boolean> => {
+  const loadNextPage = async (): Promise<boolean | null> => {
+    const generation = s.generation;
     const result = (await safeLoad(latest.current.loader, s.page + 1, pageSize)) ?? [];
+    // The list was reloaded meanwhile: this page belongs to the old one.
+    if (generation !== s.generation) return null;
     if (result.length === 0) return false;
     change((x) => {
       x.page += 1;
@@ -113,14 +122,14 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     mounted.current = true;
     const controller = boundController.current;
     const bound = binding.current!;
-    if (controller) controller.state = bound;
+    controller?.bind(bound);
     if (latest.current.autoRefresh && !started.current) {
       started.current = true;
       void bound.loadFirstPage(true, false);
     }
     return () => {
       mounted.current = false;
-      if (controller && controller.state === bound) controller.state = null;
+      controller?.unbind(bound);
     };
     // Bound once, at start: a controller handed over later is not bound.
   }, []);
@@ -133,8 +142,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
         controller={refresher}
         enablePullDown={enablePullDown}
         enablePullUp={enablePullUp && s.items.length > 0}
-        onRefresh={() => loadFirstPage(false, false)}
-        onLoading={loadNextPage}
+        // A superseded load is not a failure: the newer one decides the header and footer.
+        onRefresh={async () => (await loadFirstPage(false, false)) ?? true}
+        onLoading={async () => (await loadNextPage()) ?? true}
         physics="bouncing"
       />
       {s.loading && <LoadingStatusView />}

@@ -4,10 +4,30 @@ export interface RefreshListBinding {
   readonly itemCount: number;
 }
 
-/** The owner's handle on a `RefreshListView`: refresh it and ask whether it holds data. */
+/**
+ * The owner's handle on a `RefreshListView`: refresh it and ask whether it holds data. Pages stacked on
+ * one shared controller each bind their list; the newest list is the bound one, and when it goes the
+ * controller falls back to the list beneath it.
+ */
 export class RefreshListViewController {
+  private readonly bindings: RefreshListBinding[] = [];
+
   /** The bound list; null while none is bound. */
-  state: RefreshListBinding | null = null;
+  get state(): RefreshListBinding | null {
+    return this.bindings.at(-1) ?? null;
+  }
+
+  /** Binds a list (it becomes the one refreshed) until `unbind`. */
+  bind(binding: RefreshListBinding): void {
+    this.unbind(binding);
+    this.bindings.push(binding);
+  }
+
+  /** Unbinds a list; the list bound before it, if still there, is bound again. */
+  unbind(binding: RefreshListBinding): void {
+    const at = this.bindings.lastIndexOf(binding);
+    if (at >= 0) this.bindings.splice(at, 1);
+  }
 
   /** Runs the list's page 1 load; false when no list is bound or the load failed. */
   async onRefresh(options: { clear?: boolean; showLoading?: boolean } = {}): Promise<boolean> {
@@ -17,6 +37,7 @@ export class RefreshListViewController {
   }
 
   get hasData(): boolean {
-    return this.state !== null && this.state.itemCount > 0;
+    const bound = this.state;
+    return bound !== null && bound.itemCount > 0;
   }
 }
