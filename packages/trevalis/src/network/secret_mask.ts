@@ -21,11 +21,14 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Masks credentials in free text: JSON members, query or form pairs. */
+/**
+ * Masks credentials in free text: JSON members, and query or form pairs, including a pair that opens the
+ * text or one of its lines (a form body or a plain-text reply that starts with "token=").
+ */
 export function maskText(text: string): string {
   return text
     .replace(/("(?:token|x-client-token|auth_code|authToken|auth_token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
-    .replace(/([?&](?:token|auth_code|authToken|auth_token)=)[^&#\s]*/gi, `$1${MASK}`);
+    .replace(/((?:^|[?&])(?:token|auth_code|authToken|auth_token)=)[^&#\s]*/gim, `$1${MASK}`);
 }
 
 export const SECRET_MASK = MASK;
