@@ -90,9 +90,11 @@ describe("categories and labels", () => {
     "lists the %s category as entries with their series",
     async (code) => {
       const body = await get(`/api/user/category/item?type=2&categoryCode=${code}`);
-      const items = body.data as { categoryCode: string; covertUrl: string; product: Product }[];
+      const items = body.data as { code: string; categoryCode: string; covertUrl: string; product: Product }[];
       expect(items.length).toBeGreaterThan(0);
       expect(items[0]?.categoryCode).toBe(code);
+      // an item opens by its code, which must be its series'
+      expect(items.every((item) => item.code === item.product.code)).toBe(true);
       expect(items[0]?.covertUrl).toMatch(/^http:\/\/localhost:8123\/media\/covers\/P\d+\.jpg$/);
       expect(items[0]?.product.items).toBeNull();
     },
@@ -107,9 +109,14 @@ describe("categories and labels", () => {
     ["5", 3],
     ["6", 3],
   ])("gives the collections of type %s", async (type, count) => {
-    const list = (await get(`/api/user/category?type=${type}`)).data as { type: number; items: unknown[] }[];
+    const list = (await get(`/api/user/category?type=${type}`)).data as {
+      type: number;
+      remark: string;
+      items: { code: string; product: Product }[];
+    }[];
     expect(list).toHaveLength(count);
     expect(list.every((c) => c.type === Number(type) && c.items.length > 0)).toBe(true);
+    expect(list.every((c) => c.remark !== "" && c.items.every((item) => item.code === item.product.code))).toBe(true);
   });
 
   it("gives the two filter label groups", async () => {

@@ -87,7 +87,8 @@ export function registerProductRoutes(user: FastifyInstance, state: ServiceState
           creator: "editor",
           deleted: 0,
           content: s.summary,
-          code: `${categoryCode}-${code}`,
+          // The app opens an item by its code: it is the series' code (the id stays unique per category).
+          code,
           categoryCode,
           name: s.name,
           orderNum: i + 1,
