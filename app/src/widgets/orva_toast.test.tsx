@@ -165,3 +165,55 @@ describe("notification card", () => {
     expect(screen.getByTestId("notification-card")).toBeTruthy();
   });
 });
+
+describe("attached popup", () => {
+  function anchor(): HTMLElement {
+    const el = document.createElement("button");
+    el.getBoundingClientRect = () => ({ left: 100, top: 40, width: 120, height: 30 }) as DOMRect;
+    document.body.append(el);
+    return el;
+  }
+
+  it.each([
+    ["a tap on the dim", () => fireEvent.click(screen.getByTestId("attached-popup-barrier"))],
+    ["its own callback", () => fireEvent.click(screen.getByText("Pick"))],
+    ["the back key", (nav: AppNavigator) => expect(nav.handleBack()).toBe(true)],
+  ])("shows its content over a dim and is closed by %s", (_, closeIt) => {
+    const nav = twoPageNavigator();
+    render(<ToastOverlayHost navigator={nav} />);
+    const onClose = vi.fn();
+    act(() => {
+      OrvaToast.showAttachedWidget({
+        target: anchor(),
+        builder: (close) => (
+          <button type="button" onClick={close}>
+            Pick
+          </button>
+        ),
+        onClose,
+      });
+    });
+    expect(screen.getByRole("dialog").textContent).toBe("Pick");
+    expect(screen.getByTestId("attached-popup-barrier").style.background).toBe("rgba(0, 0, 0, 0.6)");
+    act(() => closeIt(nav));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // with no popup left the back key goes on to the page
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it("closing twice runs the close callback once", () => {
+    render(<ToastOverlayHost navigator={twoPageNavigator()} />);
+    const onClose = vi.fn();
+    let close: () => void = () => {};
+    act(() => {
+      close = OrvaToast.showAttachedWidget({ targetPoint: { x: 10, y: 10 }, builder: () => "menu", onClose });
+    });
+    act(() => {
+      close();
+      close();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,12 +1,15 @@
 import type { NavigatorObserver } from "@velmora/navigator";
 import { LogUtils } from "@velmora/trevalis";
-import { type NotificationCardData, toastLayer } from "./toast/toast_layer";
+import { type AttachedPopupOptions, type NotificationCardData, toastLayer } from "./toast/toast_layer";
 
-export type { NotificationCardData } from "./toast/toast_layer";
+export type { AttachedPopupOptions, NotificationCardData, PopupPoint, PreferDirection } from "./toast/toast_layer";
 
 const DEFAULT_TEXT_DURATION_MS = 3000;
 
-/** The app's transient overlays: text toasts, the modal loading overlay and in-app notification cards. */
+/**
+ * The app's transient overlays: text toasts, the modal loading overlay, in-app notification cards and
+ * popups attached to a view or a screen point.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static utility, called as OrvaToast.showText(...) everywhere
 export class OrvaToast {
   /** True from showLoading until closeLoading; guards against a second overlay, counts no callers. */
@@ -54,6 +57,15 @@ export class OrvaToast {
   /** Shows the notification card at the top for 5 s; a swipe upwards dismisses it early. */
   static showNotification(data: NotificationCardData): void {
     toastLayer.showNotification(data);
+  }
+
+  /**
+   * Opens a popup next to a view (`target`) or a screen point (`targetPoint`), on its preferred side when
+   * there is room. The rest of the screen is dimmed and takes no taps; a tap there closes the popup, as
+   * does the `close` given to the builder or returned here.
+   */
+  static showAttachedWidget(options: AttachedPopupOptions): () => void {
+    return toastLayer.showAttached(options);
   }
 
   /** Clears every overlay and the flag (tests only). */

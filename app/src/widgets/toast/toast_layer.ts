@@ -1,5 +1,7 @@
-// The store behind the app's transient overlays: the loading group, one text toast and the notification
-// cards. `ToastOverlayHost` draws it; `OrvaToast` is the only writer.
+import type { ReactNode } from "react";
+
+// The store behind the app's transient overlays: the loading group, one text toast, the notification
+// cards and the attached popups. `ToastOverlayHost` draws it; `OrvaToast` is the only writer.
 
 export interface TextToastEntry {
   readonly id: number;
@@ -23,17 +25,52 @@ export interface NotificationEntry extends NotificationCardData {
   readonly close: () => void;
 }
 
+/** Where an attached popup prefers to open, relative to its anchor; it flips when that side has no room. */
+export type PreferDirection = "topCenter" | "bottomCenter" | "leftCenter" | "rightCenter";
+
+/** A screen point in viewport (client) coordinates. */
+export interface PopupPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface AttachedPopupOptions {
+  /** Builds the popup's content; `close` closes it. */
+  readonly builder: (close: () => void) => ReactNode;
+  /** The view the popup is attached to. */
+  readonly target?: Element | null;
+  /** The point the popup is attached to, when there is no target view. */
+  readonly targetPoint?: PopupPoint | null;
+  readonly preferDirection?: PreferDirection;
+  /** The dim behind the popup; black at 60 % by default. */
+  readonly barrierColor?: string;
+  /** Called once when the popup has closed, however it was closed. */
+  readonly onClose?: (() => void) | null;
+}
+
+export interface AttachedEntry {
+  readonly id: number;
+  /** The anchor's box in viewport coordinates, taken when the popup opened. */
+  readonly anchor: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+  readonly preferDirection: PreferDirection;
+  readonly barrierColor: string;
+  readonly content: ReactNode;
+  readonly close: () => void;
+}
+
 export interface ToastSnapshot {
   /** How many loading overlays are open (the loading group). */
   readonly loading: number;
   readonly text: TextToastEntry | null;
   readonly notifications: readonly NotificationEntry[];
+  /** Open attached popups, the newest last. */
+  readonly attached: readonly AttachedEntry[];
 }
 
 export const NOTIFICATION_DURATION_MS = 5000;
 
 class ToastLayer {
-  private snapshot: ToastSnapshot = { loading: 0, text: null, notifications: [] };
+  private snapshot: ToastSnapshot = { loading: 0, text: null, notifications: [], attached: [] };
   private readonly listeners = new Set<() => void>();
   private nextId = 0;
   private textTimer: ReturnType<typeof setTimeout> | undefined;
@@ -81,12 +118,47 @@ class ToastLayer {
     return close;
   }
 
+  /** Opens a popup attached to a view or a point; gives its close function. */
+  showAttached(options: AttachedPopupOptions): () => void {
+    const id = ++this.nextId;
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      this.commit({ attached: this.snapshot.attached.filter((a) => a.id !== id) });
+      options.onClose?.();
+    };
+    const rect = options.target?.getBoundingClientRect();
+    const point = options.targetPoint ?? { x: 0, y: 0 };
+    const anchor = rect
+      ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height }
+      : { left: point.x, top: point.y, width: 0, height: 0 };
+    const entry: AttachedEntry = {
+      id,
+      anchor,
+      preferDirection: options.preferDirection ?? "bottomCenter",
+      barrierColor: options.barrierColor ?? "rgba(0, 0, 0, 0.6)",
+      content: options.builder(close),
+      close,
+    };
+    this.commit({ attached: [...this.snapshot.attached, entry] });
+    return close;
+  }
+
+  /** Closes the newest attached popup; false when none is open. */
+  closeTopAttached(): boolean {
+    const top = this.snapshot.attached.at(-1);
+    top?.close();
+    return top !== undefined;
+  }
+
   /** Forgets everything shown (tests only). */
   reset(): void {
     if (this.textTimer !== undefined) clearTimeout(this.textTimer);
     this.textTimer = undefined;
     for (const n of this.snapshot.notifications) n.close();
-    this.commit({ loading: 0, text: null, notifications: [] });
+    for (const a of this.snapshot.attached) a.close();
+    this.commit({ loading: 0, text: null, notifications: [], attached: [] });
   }
 
   private commit(change: Partial<ToastSnapshot>): void {
