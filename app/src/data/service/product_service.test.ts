@@ -52,6 +52,13 @@ describe("ProductService requests", () => {
       false,
       { productCode: "P1", productType: 1, productItemCode: "E2", payType: 1, unlockType: "AD" },
     ],
+    [
+      "an ad unlock flagged automatic as a user's",
+      true,
+      true,
+      { productCode: "P1", productType: 1, productItemCode: "E2", payType: 1, unlockType: "AD" },
+    ],
+    ["a user's coin unlock", false, false, { productCode: "P1", productType: 1, productItemCode: "E2", payType: 1 }],
   ])("sends %s", async (_name, byAd, automatic, body) => {
     server.handle((_req, res) => sendJson(res, 200, { code: 200001, success: false }));
     const reply = await new ProductService().unlock("P1", 1, "E2", byAd, automatic);

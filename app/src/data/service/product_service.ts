@@ -137,7 +137,8 @@ export class ProductService extends BaseService implements LocalRecordDaos {
       productCode,
       productType: productType ?? null,
       productItemCode: episodeCode,
-      payType: automatic ? 2 : 1,
+      // An ad is always watched at the user's request, so an ad unlock is never automatic.
+      payType: automatic && !byAd ? 2 : 1,
     };
     if (byAd) body.unlockType = "AD";
     return this.post("user/order", ResultKinds.commonOf(T.entity<ProductItemEntity>("ProductItemEntity")), body);

@@ -274,3 +274,27 @@ describe("RefreshListView drops answers older than its latest reload", () => {
     expect(rows()).toEqual(range(200, 10));
   });
 });
+
+describe("RefreshListViewController first-load flag", () => {
+  it.each([
+    ["a first page", range(0, 3)],
+    ["a failed first load", null],
+  ])("is set until %s ends, then cleared for good", async (_name, firstPage) => {
+    const controller = new RefreshListViewController();
+    expect(controller.initial).toBeUndefined();
+    let answer: (items: number[] | null) => void = () => {};
+    renderList(() => new Promise((r) => (answer = r)), { controller });
+    await flush();
+    expect(controller.initial).toBe(true);
+    await act(async () => answer(firstPage));
+    expect(controller.initial).toBe(false);
+    let again!: Promise<boolean>;
+    act(() => {
+      again = controller.onRefresh({ showLoading: true });
+    });
+    expect(controller.initial).toBe(false);
+    await act(async () => answer([1]));
+    await again;
+    expect(controller.initial).toBe(false);
+  });
+});

@@ -116,6 +116,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     get itemCount() {
       return s.items.length;
     },
+    get initial() {
+      return s.initial;
+    },
   };
 
   useEffect(() => {

@@ -2,12 +2,14 @@
 export interface RefreshListBinding {
   loadFirstPage(clear: boolean, showLoading: boolean): Promise<boolean | null>;
   readonly itemCount: number;
+  /** True until the list's first page 1 load has ended, whether it succeeded or not. */
+  readonly initial: boolean;
 }
 
 /**
- * The owner's handle on a `RefreshListView`: refresh it and ask whether it holds data. Pages stacked on
- * one shared controller each bind their list; the newest list is the bound one, and when it goes the
- * controller falls back to the list beneath it.
+ * The owner's handle on a `RefreshListView`: refresh it, ask whether it holds data or has had its first
+ * load. Pages stacked on one shared controller each bind their list; the newest list is the bound one,
+ * and when it goes the controller falls back to the list beneath it.
  */
 export class RefreshListViewController {
   private readonly bindings: RefreshListBinding[] = [];
@@ -39,5 +41,10 @@ export class RefreshListViewController {
   get hasData(): boolean {
     const bound = this.state;
     return bound !== null && bound.itemCount > 0;
+  }
+
+  /** The bound list's first-load flag; undefined while no list is bound. */
+  get initial(): boolean | undefined {
+    return this.state?.initial;
   }
 }
