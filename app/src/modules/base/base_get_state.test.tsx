@@ -174,6 +174,23 @@ describe("BaseGetState", () => {
     expect(screen.queryByRole("banner") !== null).toBe(shown);
   });
 
+  it.each([
+    ["a titled page", { pageTitle: "Wallet" }],
+    ["an empty title", { pageTitle: "" }],
+    ["no title", { pageTitle: null }],
+  ])("lets the body of %s start at the top, under any title bar", (_name, props) => {
+    render(<Page {...props} />);
+    const body = screen.getByTestId("page-body");
+    expect(body.textContent).toBe("page visible");
+    expect([body.style.position, body.style.top]).toEqual(["absolute", "0px"]);
+    const bar = screen.queryByRole("banner")?.parentElement;
+    if (!bar) return;
+    // The bar is laid over the body in the same box, not above it in the flow.
+    expect(bar.parentElement).toBe(body.parentElement);
+    expect(bar.style.position).toBe("absolute");
+    expect(body.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("hides the back button when the page says so", () => {
     render(<Page pageTitle="VIP Club" showBackButton={false} />);
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();

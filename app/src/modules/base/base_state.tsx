@@ -112,8 +112,14 @@ export function BaseScaffold({ config, children }: { config: BaseStateConfig; ch
       style={{ ...pageStyle, background: config.scaffoldBackgroundColor ?? "#000000" }}
     >
       {config.showBackground ? (config.getBackground ?? defaultBackground)() : null}
-      {appBar ? <div style={{ position: "relative", flex: "none" }}>{appBar}</div> : null}
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{children}</div>
+      {/* The body starts at the top of the page and the title bar is laid over it, so a page's own
+          header or background runs on behind the transparent bar. */}
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div data-testid="page-body" style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }}>
+          {children}
+        </div>
+        {appBar ? <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}>{appBar}</div> : null}
+      </div>
       {config.bottomNavigationBar ? (
         <div style={{ position: "relative", flex: "none" }}>{config.bottomNavigationBar}</div>
       ) : null}
