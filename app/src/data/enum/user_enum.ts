@@ -1,3 +1,4 @@
+import { NumExt } from "@velmora/trevalis";
 import { EnumMember } from "./enum_member";
 
 /** The kind of a balance card as the server names it. */
@@ -78,7 +79,7 @@ export const CurrencyTypeExt = {
   getCurrency(type: CurrencyType, amount?: number | null): string {
     const value = amount ?? 0;
     const unit = CurrencyTypeExt.getCurrencyUnit(type, amount);
-    if (type === CurrencyType.coupon) return `${Math.trunc(value * 100)}${unit}`;
+    if (type === CurrencyType.coupon) return `${NumExt.formatDiscountToInt(value)}${unit}`;
     return `${Math.trunc(value)} ${unit}`;
   },
 } as const;
