@@ -10,6 +10,7 @@ import { ProductCover } from "./product/product_cover";
 import { ProductExt } from "./product/product_ext";
 import { labelRowsHeight, ProductLabelsView } from "./product/product_label_view";
 import { ProductStaggeredListView } from "./product/product_staggered_list_view";
+import { ProductTitleView } from "./product/product_title_view";
 
 const label = (type: number | undefined, extra: Record<string, unknown> = {}) =>
   LabelEntity.fromJson({ code: `c${type}`, name: `n${type}`, type, show: true, ...extra });
@@ -72,6 +73,44 @@ describe("ProductLabelsView", () => {
     const box = screen.getByTestId("product-labels");
     expect(box.style.maxHeight).toBe(height);
     expect(box.style.overflow).toBe("hidden");
+  });
+
+  it.each([
+    ["a fixed box of 2 rows with one chip", [label(1001)], 2, true, "calc(34 * var(--h))"],
+    ["a fixed box without chips", [], 1, true, "calc(15 * var(--h))"],
+    ["a box that is not fixed", [label(1001)], 2, false, ""],
+    ["a fixed flag without a row limit", [label(1001)], null, true, ""],
+  ])("%s is %j high", (_name, labels, lines, fixedHeight, height) => {
+    render(<ProductLabelsView labels={labels} maxLines={lines} fixedHeight={fixedHeight} />);
+    expect(screen.getByTestId("product-labels").style.height).toBe(height);
+  });
+
+  it.each([
+    [undefined, undefined, "flex-start", "flex-start"],
+    ["center", "end", "center", "flex-end"],
+    ["space-between", "space-around", "space-between", "space-around"],
+  ] as const)("chips aligned %s and rows %s", (alignment, runAlignment, chips, rows) => {
+    render(
+      <ProductLabelsView
+        labels={[label(1001)]}
+        maxLines={2}
+        fixedHeight
+        alignment={alignment}
+        runAlignment={runAlignment}
+      />,
+    );
+    const box = screen.getByTestId("product-labels");
+    expect([box.style.justifyContent, box.style.alignContent]).toEqual([chips, rows]);
+  });
+});
+
+describe("ProductTitleView", () => {
+  it.each([
+    [undefined, "#FFFFFF"],
+    ["#959595", "#959595"],
+  ])("colour %s draws the title in %s", (color, drawn) => {
+    render(<ProductTitleView text="Title" maxLines={1} color={color} />);
+    expect(getComputedStyle(screen.getByText("Title")).color).toBe(drawn);
   });
 });
 

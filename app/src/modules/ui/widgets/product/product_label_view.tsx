@@ -11,7 +11,12 @@ export interface ProductLabelsViewProps {
   clickable?: boolean;
   /** Rows beyond this many are cut off. */
   maxLines?: number | null;
+  /** How the chips of one row are placed along it. */
   alignment?: WrapAlignment;
+  /** How the rows are placed in the box when it is higher than they are (see `fixedHeight`). */
+  runAlignment?: WrapAlignment;
+  /** With `maxLines`, the box is always `maxLines` rows high, so cells with fewer chips line up. */
+  fixedHeight?: boolean;
   /** Replaces the computed chip text style. */
   textStyle?: CSSProperties | null;
   /** Replaces the computed chip background. */
@@ -48,25 +53,34 @@ function chipStyle(rank: boolean, textStyle: CSSProperties | null | undefined, b
   return { ...base, ...text };
 }
 
+const flexAlignment = (a: WrapAlignment) => (a === "start" ? "flex-start" : a === "end" ? "flex-end" : a);
+
 /** A series' label chips; chart ranks link to the chart, other labels to the search page. */
 export function ProductLabelsView({
   labels,
   clickable = false,
   maxLines,
   alignment = "start",
+  runAlignment = "start",
+  fixedHeight = false,
   textStyle,
   backgroundColor,
 }: ProductLabelsViewProps) {
-  if (!labels || labels.length === 0) return null;
   const limited = maxLines !== null && maxLines !== undefined && maxLines > 0;
+  const fixed = limited && fixedHeight;
+  // A fixed box keeps its height even without chips, or the cells beside it would not line up.
+  if (!labels || (labels.length === 0 && !fixed)) return null;
+  const rowsHeight = limited ? labelRowsHeight(maxLines) : undefined;
   return (
     <div
       style={{
         display: "flex",
         flexWrap: "wrap",
-        justifyContent: alignment === "start" ? "flex-start" : alignment === "end" ? "flex-end" : alignment,
+        justifyContent: flexAlignment(alignment),
+        alignContent: flexAlignment(runAlignment),
         gap: `${h(GAP)} ${w(GAP)}`,
-        maxHeight: limited ? labelRowsHeight(maxLines) : undefined,
+        height: fixed ? rowsHeight : undefined,
+        maxHeight: rowsHeight,
         overflow: limited ? "hidden" : undefined,
       }}
       data-testid="product-labels"

@@ -6,10 +6,12 @@ export interface ProductTitleViewProps {
   /** Default 13sp. */
   fontSize?: Length | null;
   maxLines: number;
+  /** Default white. */
+  color?: string | null;
 }
 
-/** A series name in white, cut with an ellipsis after `maxLines` lines. */
-export function ProductTitleView({ text, fontSize, maxLines }: ProductTitleViewProps) {
+/** A series name (white unless told otherwise), cut with an ellipsis after `maxLines` lines. */
+export function ProductTitleView({ text, fontSize, maxLines, color }: ProductTitleViewProps) {
   return (
     <span
       style={{
@@ -18,7 +20,7 @@ export function ProductTitleView({ text, fontSize, maxLines }: ProductTitleViewP
         WebkitLineClamp: maxLines,
         overflow: "hidden",
         textOverflow: "ellipsis",
-        color: "#FFFFFF",
+        color: color ?? "#FFFFFF",
         fontWeight: 500,
         lineHeight: 1.2,
         fontSize: cssLength(fontSize) ?? sp(13),
