@@ -86,6 +86,7 @@ export { networkTransport, setNetworkTransport, timedAdapter, webTransport } fro
 export { serializeQuery } from "./network/query_serializer";
 export { RetryInterceptor } from "./network/retry_interceptor";
 export { maskSecrets, maskText } from "./network/secret_mask";
+export { headerValueForm, isSendableToken, MAX_TOKEN_LENGTH } from "./network/session_token_form";
 export { toNetworkException } from "./network/to_network_exception";
 export * from "./routes";
 export { BaseSocketMessage } from "./socket/base_socket_message";

@@ -95,6 +95,54 @@ describe("AuthService", () => {
     expect(events).toEqual([AppEvent.loginSuccess]);
   });
 
+  it.each([
+    ["a trailing line break", "abc123\n"],
+    ["a trailing blank", "abc123 "],
+    ["a leading blank", " abc123"],
+    ["a control character inside", "abc\u0001123"],
+    ["100 KB", "x".repeat(100_000)],
+  ])(
+    "a login that hands out a token with %s is refused; the next start works after one guest login",
+    async (_what, bad) => {
+      let handOut = bad;
+      server.handle((req, res) => {
+        if (req.path === "/api/visitorLogin") return sendJson(res, 200, tokenReply(handOut));
+        if (req.headers["x-client-token"] !== "good") return sendJson(res, 401, {});
+        sendJson(res, 200, { code: 200, success: true, data: { code: "U1" } });
+      });
+      expect(await new UserService().getUserInfo()).toBeUndefined();
+      expect(SPUtils.getString("auth_token")).toBe("");
+
+      // the next start: a fresh session service over the same preferences
+      AuthService.resetForTests();
+      handOut = "good";
+      server.seen.length = 0;
+      expect((await new UserService().getUserInfo())?.code).toBe("U1");
+      expect(server.seen.filter((r) => r.path === "/api/visitorLogin")).toHaveLength(1);
+      expect(SPUtils.getString("auth_token")).toBe("good");
+    },
+  );
+
+  it.each([
+    ["a trailing line break", "abc123\n"],
+    ["100 KB", "x".repeat(100_000)],
+  ])("a stored token with %s left by an earlier run is replaced by one guest login", async (_what, bad) => {
+    await SPUtils.setString("auth_token", bad);
+    AuthService.resetForTests();
+    server.handle((req, res) => {
+      if (req.path === "/api/visitorLogin") return sendJson(res, 200, tokenReply("good"));
+      if (req.headers["x-client-token"] !== "good") return sendJson(res, 401, {});
+      sendJson(res, 200, { code: 200, success: true, data: { code: "U1" } });
+    });
+    expect((await new UserService().getUserInfo())?.code).toBe("U1");
+    expect(server.seen.map((r) => r.path)).toEqual([
+      "/api/user/v2/profile",
+      "/api/visitorLogin",
+      "/api/user/v2/profile",
+    ]);
+    expect(SPUtils.getString("auth_token")).toBe("good");
+  });
+
   it("gives false on an unreadable reply", async () => {
     server.handle((_req, res) => {
       res.writeHead(200, { "content-type": "text/html" });

@@ -2,6 +2,7 @@ import {
   AppUtils,
   EventBus,
   GlobalAuthProvider,
+  isSendableToken,
   LogUtils,
   NetworkClient,
   NetworkException,
@@ -100,6 +101,11 @@ export class AuthService extends GlobalAuthProvider {
     if (response.success !== true) return false;
     const token = response.data?.token;
     if (!token) return false;
+    if (typeof token !== "string" || !isSendableToken(token)) {
+      // Kept, it would break every later request and every later start; refused like a missing one.
+      LogUtils.w(`login reply refused: its token (${String(token).length} characters) cannot be sent in a header`);
+      return false;
+    }
     appData().isLoggedIn = true;
     await this.updateToken(token);
     EventBus.instance.post(AppEvent.loginSuccess);

@@ -181,6 +181,42 @@ describe("auth step", () => {
     expect(server.seen.at(-1)?.headers["x-client-token"]).toBe("T1");
   });
 
+  it.each([
+    ["a trailing line break", "abc123\n"],
+    ["a trailing blank", "abc123 "],
+    ["a leading blank", " abc123"],
+    ["a control character inside", "abc\u0007123"],
+    ["100 KB", "x".repeat(100_000)],
+  ])("a stored token with %s is renewed by one guest login", async (_what, bad) => {
+    const { provider, client } = setup();
+    provider.stored = bad;
+    await expect(client.get("first")).resolves.toMatchObject({ status: 200 });
+    await expect(client.get("second")).resolves.toMatchObject({ status: 200 });
+    expect(provider.logins).toBe(1);
+    expect(provider.stored).toBe("T1");
+  });
+
+  it("takes a request refused for its headers while it carried the token as a failed token", async () => {
+    const { provider, client } = setup();
+    const big = "B".repeat(3000);
+    server.setHandler((req, res) => {
+      if (req.url.endsWith("visitorLogin")) return sendJson(res, 200, {});
+      if (req.headers["x-client-token"] === big) return sendJson(res, 431, {});
+      sendJson(res, req.headers["x-client-token"] === goodToken ? 200 : 401, {});
+    });
+    await provider.updateToken(big);
+    await expect(client.get("a")).resolves.toMatchObject({ status: 200 });
+    expect(provider.logins).toBe(1);
+    expect(apiCalls().map((r) => r.headers["x-client-token"]?.length)).toEqual([3000, 2]);
+  });
+
+  it("a 431 without the token passes untouched", async () => {
+    const { provider, client } = setup();
+    server.setHandler((_req, res) => sendJson(res, 431, {}));
+    await expect(client.get("a")).rejects.toMatchObject({ statusCode: 431 });
+    expect(provider.logins).toBe(0);
+  });
+
   it("passes other failures untouched", async () => {
     const { provider, client } = setup();
     await expect(client.get("boom")).rejects.toBeInstanceOf(ServerException);

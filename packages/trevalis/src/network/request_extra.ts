@@ -15,3 +15,5 @@ declare module "axios" {
 export const RETRY_COUNT_KEY = "retry_count";
 /** Marks a GET that the auth step already sent again with a fresh token. */
 export const AUTH_RESENT_KEY = "auth_resent";
+/** Marks a request that went without the session token because the token cannot travel in a header. */
+export const TOKEN_WITHHELD_KEY = "token_withheld";
