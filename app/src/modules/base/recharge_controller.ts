@@ -1,12 +1,150 @@
-import { Controller, registry } from "@velmora/reactive";
+import { Controller, Rx, registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
-import { IapPayEvent } from "@velmora/tarrin-iap";
-import { PayChannel, type PayEvent, PayStatus, type PaySubscription } from "@velmora/tarrin-platform-interface";
-import { EventBus, LogUtils } from "@velmora/trevalis";
+import { type IAPStoreVariant, IapPayEvent, IapPayRequest, PayHubIap, TRIAL_OFFER_ID } from "@velmora/tarrin-iap";
+import { LinkPayRequest, LinkPayType } from "@velmora/tarrin-link";
+import {
+  PayChannel,
+  type PayEvent,
+  PayRequest,
+  PayStatus,
+  type PaySubscription,
+} from "@velmora/tarrin-platform-interface";
+import { AppRouters, EventBus, LogUtils, NumExt } from "@velmora/trevalis";
+import { appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
+import { AgreementType } from "../../data/enum/agreement_type";
+import type { Agreement } from "../../data/models/agreement";
+import { RechargePackageEntity } from "../../data/models/recharge_package_entity";
+import { AuthService } from "../../data/service/auth_service";
+import { FileService } from "../../data/service/file_service";
 import { RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
+import type { SourceType } from "../ui/vip/source_type";
 import { UserController } from "./user_controller";
+
+/** The app's return link, handed to payment pages and apps. */
+const PAYMENT_DEEP_LINK = "velmora://video";
+
+/** How the server's pre-order asks the app to pay ("actionMode"). */
+export class PaymentType {
+  static readonly unknown = new PaymentType("unknown", "-1");
+  static readonly url = new PaymentType("url", "url");
+  static readonly urlAndToken = new PaymentType("urlAndToken", "url&token");
+  static readonly scheme = new PaymentType("scheme", "scheme");
+  static readonly checkout = new PaymentType("checkout", "checkout");
+  static readonly inAppPurchase = new PaymentType("inAppPurchase", "oderId");
+  static readonly phonePe = new PaymentType("phonePe", "phonePeSdk");
+  static readonly razorpay = new PaymentType("razorpay", "razorpaySdk");
+  static readonly nimbbl = new PaymentType("nimbbl", "nimbblSdk");
+  static readonly paytm = new PaymentType("paytm", "paytmSdk");
+
+  static readonly values: readonly PaymentType[] = [
+    PaymentType.unknown,
+    PaymentType.url,
+    PaymentType.urlAndToken,
+    PaymentType.scheme,
+    PaymentType.checkout,
+    PaymentType.inAppPurchase,
+    PaymentType.phonePe,
+    PaymentType.razorpay,
+    PaymentType.nimbbl,
+    PaymentType.paytm,
+  ];
+
+  private static readonly _codeMap: ReadonlyMap<string, PaymentType> = new Map(
+    PaymentType.values.map((t) => [t.code, t]),
+  );
+
+  private constructor(
+    readonly name: string,
+    readonly code: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The member for a pre-order's action mode; `unknown` for any other text. */
+  static fromCode(code: string | null | undefined): PaymentType {
+    return (code === null || code === undefined ? undefined : PaymentType._codeMap.get(code)) ?? PaymentType.unknown;
+  }
+
+  /** The request the provider of this pay action understands. */
+  createRequest(args: {
+    actionData: string | null;
+    hasTrialsLeft: boolean;
+    orderNo: string | null;
+    originalOrderNo?: string | null;
+    originalProductId?: string | null;
+    packageCode: string | null;
+    token: string | null;
+    userCode: string | null;
+  }): PayRequest {
+    const base = new PayRequest({
+      channel: PayChannel.link,
+      orderId: args.orderNo,
+      options: args.actionData,
+      userCode: args.userCode,
+      token: args.token,
+      deepLink: PAYMENT_DEEP_LINK,
+    });
+    switch (this) {
+      case PaymentType.inAppPurchase:
+        return IapPayRequest.fromBase(base, {
+          productId: args.packageCode,
+          offerId: args.hasTrialsLeft ? TRIAL_OFFER_ID : null,
+          originalProductId: args.originalProductId ?? null,
+          originalOrderId: args.originalOrderNo ?? null,
+        });
+      case PaymentType.url:
+      case PaymentType.urlAndToken:
+        return LinkPayRequest.fromBase(base, LinkPayType.webView);
+      case PaymentType.scheme:
+        return LinkPayRequest.fromBase(base, LinkPayType.appScheme);
+      case PaymentType.nimbbl:
+        return base.copyWith(PayChannel.nimbbl);
+      case PaymentType.phonePe:
+        return base.copyWith(PayChannel.phonePe);
+      case PaymentType.razorpay:
+        return base.copyWith(PayChannel.razorpay);
+      case PaymentType.paytm:
+        return base.copyWith(PayChannel.paytm);
+      default:
+        // "checkout" has no provider of its own: the link provider refuses the plain request
+        return base;
+    }
+  }
+
+  toString(): string {
+    return `PaymentType.${this.name}`;
+  }
+}
+
+function formatPrice(amount: number | null | undefined, unit: string | null | undefined): string {
+  if (amount === null || amount === undefined) return "--";
+  return NumExt.toPrice(amount, unit || "$");
+}
+
+/** The prices of a package as shown to the user. */
+export const RechargePackageEntityExt = {
+  /** "--" while there is no amount, else the unit, a blank and the amount ("₹ 99.00"). */
+  displayPrice(pkg: RechargePackageEntity): string {
+    return formatPrice(pkg.fromAmount, pkg.unit);
+  },
+  displayTrialPrice(pkg: RechargePackageEntity): string {
+    return formatPrice(pkg.trialAmount, pkg.unit);
+  },
+};
+
+/** Packages billed by the store: their code is the store product id. */
+function isGooglePaid(pkg: RechargePackageEntity): boolean {
+  return pkg.paymentType === 2 || pkg.paymentType === 3;
+}
+
+/** The server's own price of a store-billed package, kept while the store's price is looked up. */
+interface ServerPrice {
+  readonly fromAmount: number | undefined;
+  readonly unit: string | undefined;
+  readonly fromCurrencyCode: string | undefined;
+}
 
 /** Gateways whose success the server confirms through the order check. */
 const CHECKED_CHANNELS: ReadonlySet<PayChannel> = new Set([PayChannel.nimbbl, PayChannel.phonePe, PayChannel.razorpay]);
@@ -21,14 +159,150 @@ function logged(what: string): (error: unknown) => void {
  * app-wide pay-success event.
  */
 export class RechargeController extends Controller {
+  /** The VIP plans, in server order. */
+  readonly vipPackages = new Rx<RechargePackageEntity[]>([]);
+  readonly selectedVipPackage = new Rx<RechargePackageEntity | null>(null);
+  /** The coin packs; three blank cards until the first load. */
+  readonly rechargePackages = new Rx<RechargePackageEntity[]>([
+    new RechargePackageEntity(),
+    new RechargePackageEntity(),
+    new RechargePackageEntity(),
+  ]);
+  /** Whether every store-billed package of the list carries the store's price. */
+  vipPricesResolved = false;
+  rechargePricesResolved = false;
   /** The order number of the last successful pre-order. */
   currentOrderNo: string | null = null;
   paySubscription: PaySubscription | null = null;
+  /** The recharge policy under the coin packs. */
+  readonly agreement = new Rx<Agreement | null>(null);
   readonly rechargeService: RechargeService;
+  readonly fileService: FileService;
+  private readonly serverPrices = new WeakMap<RechargePackageEntity, ServerPrice>();
 
-  constructor(options: { rechargeService?: RechargeService } = {}) {
+  constructor(options: { rechargeService?: RechargeService; fileService?: FileService } = {}) {
     super();
     this.rechargeService = options.rechargeService ?? new RechargeService();
+    this.fileService = options.fileService ?? new FileService();
+  }
+
+  /** Same package: same code and payment type. */
+  private static _packageEq(a: RechargePackageEntity, b: RechargePackageEntity): boolean {
+    return a.code === b.code && a.paymentType === b.paymentType;
+  }
+
+  private static _listEq(a: readonly RechargePackageEntity[], b: readonly RechargePackageEntity[]): boolean {
+    return (
+      a.length === b.length &&
+      a.every((p, i) => {
+        const other = b[i];
+        return other !== undefined && RechargeController._packageEq(p, other);
+      })
+    );
+  }
+
+  /** Loads both package lists and starts the store price look-up. */
+  async getFastPackageList(): Promise<void> {
+    const all = await this.rechargeService.getFastPackageList();
+    if (all.length === 0) {
+      this.vipPackages.value = [];
+      this.rechargePackages.value = [];
+      return;
+    }
+    const vip = all.filter((p) => p.type === 2);
+    if (!RechargeController._listEq(vip, this.vipPackages.value)) {
+      if (vip.length > 0) {
+        this._resetFromAmount(vip);
+        this.selectedVipPackage.value = vip.find((p) => p.isRecommended === true) ?? vip[0] ?? null;
+      }
+      this.vipPackages.value = vip;
+      this.vipPricesResolved = false;
+    }
+    const pending: RechargePackageEntity[] = [];
+    if (!this.vipPricesResolved) pending.push(...this.vipPackages.value);
+    const coins = all.filter((p) => p.type === 1);
+    if (!RechargeController._listEq(coins, this.rechargePackages.value)) {
+      this._resetFromAmount(coins);
+      this.rechargePackages.value = coins;
+      this.rechargePricesResolved = false;
+    }
+    if (!this.rechargePricesResolved) pending.push(...this.rechargePackages.value);
+    if (pending.length > 0) this._getInAppPurchaseProducts(pending);
+    if (this.agreement.value === null) this._getAgreement().catch(logged("recharge policy"));
+  }
+
+  /** Runs one purchase: the server's pre-order, then the payment channel it names. */
+  async prepayment(
+    packageCode: string | null | undefined,
+    paymentType: number | null | undefined,
+    currencyCode: string | null | undefined,
+    amount: number | null | undefined,
+    sourceType: SourceType,
+    sourceData: string | null | undefined,
+  ): Promise<void> {
+    this.currentOrderNo = null;
+    if (!packageCode || paymentType === null || paymentType === undefined) {
+      this.showErrorToast();
+      return;
+    }
+    const response = await this._loadingTask(() =>
+      this.rechargeService.prepayment({
+        paymentCode: paymentType,
+        packageCode,
+        paidAmount: amount,
+        paidCurrency: currencyCode,
+        sourceType: sourceType.name,
+        sourceData,
+      }),
+    );
+    const mode = response?.code === 200 ? response.data : undefined;
+    if (!mode?.actionMode || !mode.actionData) {
+      this.showErrorToast();
+      return;
+    }
+    this.currentOrderNo = mode.orderNo ?? null;
+    this.recharge(
+      mode.actionData,
+      mode.actionMode,
+      mode.orderNo ?? null,
+      mode.originalOrderNo ?? null,
+      mode.originalProductId ?? null,
+      packageCode,
+    ).catch(logged("recharge"));
+  }
+
+  /** Hands the pre-order to the payment hub on the channel its action mode names. */
+  async recharge(
+    actionData: string,
+    actionMode: string,
+    orderNo: string | null,
+    originalOrderNo: string | null,
+    originalProductId: string | null,
+    packageCode: string | null,
+  ): Promise<void> {
+    if (!packageCode) {
+      this.showErrorToast();
+      return;
+    }
+    const type = PaymentType.fromCode(actionMode);
+    if (type === PaymentType.unknown) {
+      this.showErrorToast();
+      return;
+    }
+    const userCode = appData().userCode;
+    const hasTrialsLeft = this._trialsLeft() >= 1;
+    const token = await AuthService.instance.getToken();
+    const request = type.createRequest({
+      actionData,
+      hasTrialsLeft,
+      orderNo,
+      originalOrderNo,
+      originalProductId,
+      packageCode,
+      token,
+      userCode,
+    });
+    PayHub.startPay(request, AppRouters.instance.currentContext).catch(logged("payment start"));
   }
 
   override onInit(): void {
@@ -84,11 +358,20 @@ export class RechargeController extends Controller {
         break;
       case PayStatus.paySuccess:
         this.showSuccessToast();
-        if (CHECKED_CHANNELS.has(event.channel)) this.checkOrder(this.currentOrderNo).catch(logged("order check"));
+        // the success names its own order: a later pre-order has replaced currentOrderNo by then
+        if (CHECKED_CHANNELS.has(event.channel)) {
+          this.checkOrder(event.orderId ?? this.currentOrderNo).catch(logged("order check"));
+        }
         this._handlePaySuccess();
         break;
       case PayStatus.payCredited:
         this._handlePayCredited();
+        break;
+      case PayStatus.iapProductQuerySuccess:
+        this._handleProductQuerySuccess();
+        break;
+      case PayStatus.iapProductQueryFailed:
+        this._handleProductQueryFailed();
         break;
       case PayStatus.iapRestorePurchases:
         if (event instanceof IapPayEvent && event.isSub === true) {
@@ -99,6 +382,108 @@ export class RechargeController extends Controller {
         // the other steps are only logged
         break;
     }
+  }
+
+  private _trialsLeft(): number {
+    return registry.tryFind(UserController)?.vipInfo?.trialsLeft ?? 0;
+  }
+
+  private async _getAgreement(): Promise<void> {
+    this.agreement.value = await this.fileService.getAgreement(AgreementType.rechargePolicy);
+  }
+
+  /** Hides the server's price of store-billed packages until the store's own price is known. */
+  private _resetFromAmount(list: readonly RechargePackageEntity[]): void {
+    for (const pkg of list) {
+      if (!isGooglePaid(pkg)) continue;
+      if (!this.serverPrices.has(pkg)) {
+        this.serverPrices.set(pkg, {
+          fromAmount: pkg.fromAmount,
+          unit: pkg.unit,
+          fromCurrencyCode: pkg.fromCurrencyCode,
+        });
+      }
+      pkg.fromAmount = undefined;
+    }
+  }
+
+  /** Puts the server's price back on a store-billed package the store could not price. */
+  private _restoreServerPrice(pkg: RechargePackageEntity): void {
+    const kept = this.serverPrices.get(pkg);
+    if (!kept || pkg.fromAmount !== undefined) return;
+    pkg.fromAmount = kept.fromAmount;
+    pkg.unit = kept.unit;
+    pkg.fromCurrencyCode = kept.fromCurrencyCode;
+  }
+
+  private _getInAppPurchaseProducts(list: readonly RechargePackageEntity[]): void {
+    const codes = new Set<string>();
+    for (const pkg of list) if (isGooglePaid(pkg) && pkg.code) codes.add(pkg.code);
+    if (codes.size === 0) return;
+    const iap = PayHub.getProvider(PayHubIap, PayChannel.iap);
+    if (!iap) {
+      // no store to ask: the server's prices are all there is
+      this._handleProductQueryFailed();
+      return;
+    }
+    iap.queryProducts(codes).catch(logged("store product query"));
+  }
+
+  private _handleProductQuerySuccess(): void {
+    if (!this.vipPricesResolved) {
+      this.vipPricesResolved = this._resolvePackages(this.vipPackages.value);
+      if (this.vipPackages.value.length > 0) this.vipPackages.refresh();
+    }
+    if (!this.rechargePricesResolved) {
+      this.rechargePricesResolved = this._resolvePackages(this.rechargePackages.value);
+      if (this.rechargePackages.value.length > 0) this.rechargePackages.refresh();
+    }
+  }
+
+  /** The store did not answer: show the server's prices; the next load asks again. */
+  private _handleProductQueryFailed(): void {
+    for (const rx of [this.vipPackages, this.rechargePackages]) {
+      let changed = false;
+      for (const pkg of rx.value) {
+        if (isGooglePaid(pkg) && pkg.fromAmount === undefined && this.serverPrices.has(pkg)) {
+          this._restoreServerPrice(pkg);
+          changed = true;
+        }
+      }
+      if (changed) rx.refresh();
+    }
+    const selected = this.selectedVipPackage.value;
+    if (selected && this.vipPackages.value.includes(selected)) this.selectedVipPackage.refresh();
+  }
+
+  /** Writes the store's prices into the list's store-billed packages; true when every one was priced. */
+  private _resolvePackages(list: readonly RechargePackageEntity[]): boolean {
+    if (list.length === 0) return true;
+    const iap = PayHub.getProvider(PayHubIap, PayChannel.iap);
+    if (!iap) return false;
+    let resolved = true;
+    const hasTrialsLeft = this._trialsLeft() > 0;
+    for (const pkg of list) {
+      if (!pkg.code || !isGooglePaid(pkg)) continue;
+      const product = iap.selectProduct(pkg.code);
+      // a subscription is priced by its base plan, a one-time product by its only variant
+      const variant: IAPStoreVariant | null =
+        product?.findBasePlan() ?? product?.variants.find((v) => v.offerToken === null) ?? null;
+      if (!product || !variant) {
+        resolved = false;
+        this._restoreServerPrice(pkg);
+        continue;
+      }
+      if (hasTrialsLeft) {
+        const trial = product.findByOfferId(TRIAL_OFFER_ID);
+        if (trial) pkg.trialAmount = trial.rawPrice;
+      }
+      pkg.fromAmount = variant.rawPrice;
+      pkg.unit = variant.currencySymbol;
+      pkg.fromCurrencyCode = variant.currencyCode;
+      if (pkg.code === this.selectedVipPackage.value?.code) this.selectedVipPackage.refresh();
+    }
+    return resolved;
   }
 
   private _refreshUser(): void {
