@@ -14,6 +14,14 @@ const grad = (id, a = ACCENT, b = VIOLET) =>
 
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svgAt = (scale, w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+// The bitmaps (by their drawing) to encode losslessly.
+const LOSSLESS = new Set();
+const lossless = (text) => {
+  LOSSLESS.add(text);
+  return text;
+};
 
 // Glyphs drawn in a 96 x 96 box.
 const G = {
@@ -118,11 +126,16 @@ const panel = (w, h, a, b, deco = "") =>
     h,
     `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" rx="${Math.round(w / 24)}" fill="url(#p)"/>${deco}`,
   );
+// Page backgrounds are drawn at twice the design size and kept lossless: a dark gradient this smooth shows
+// the lossy encoder's 8 x 8 blocks in bands on a phone's 2x and 3x screens.
 const page = (w, h, top, bottom) =>
-  svg(
-    w,
-    h,
-    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#p)"/>`,
+  lossless(
+    svgAt(
+      2,
+      w,
+      h,
+      `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#p)"/>`,
+    ),
   );
 
 const GREY = "#8A8A8A";
@@ -233,12 +246,16 @@ const bitmaps = {
   "wallet/ic_vip_oval": badge("crown"),
 };
 
-const vectors = {
-  "common/ic_logo": svg(
+// The favicon of both origins (app and web host): the logo, as SVG and as a 64 px PNG for /favicon.ico.
+const logo = (scale) =>
+  svgAt(
+    scale,
     96,
     96,
     `${grad("g")}<rect x="8" y="8" width="80" height="80" rx="22" fill="url(#g)"/><path d="M30 28 L48 70 L66 28" fill="none" stroke="#fff" stroke-width="10" stroke-linejoin="round" stroke-linecap="round"/>`,
-  ),
+  );
+const vectors = {
+  "common/ic_logo": logo(1),
   "common/ic_no_data": svg(
     96,
     96,
@@ -269,13 +286,25 @@ for (const [name, text] of Object.entries(bitmaps)) {
     "-c:v",
     "libwebp",
     "-lossless",
-    "0",
+    LOSSLESS.has(text) ? "1" : "0",
     "-q:v",
-    "85",
+    LOSSLESS.has(text) ? "100" : "85",
     out,
   ]);
   if (r.status !== 0) throw new Error(`${name}: ${r.stderr}`);
   n += 1;
 }
+const PUBLIC = join(ROOT, "app", "public");
+writeFileSync(join(PUBLIC, "favicon.svg"), `${logo(1)}\n`);
+writeFileSync(join(tmp, "favicon.svg"), logo(2 / 3));
+const icon64 = spawnSync("ffmpeg", [
+  "-y",
+  "-loglevel",
+  "error",
+  "-i",
+  join(tmp, "favicon.svg"),
+  join(PUBLIC, "favicon.png"),
+]);
+if (icon64.status !== 0) throw new Error(`favicon: ${icon64.stderr}`);
 rmSync(tmp, { recursive: true, force: true });
 console.log(`drew ${n} bitmaps and ${Object.keys(vectors).length} vector images into ${OUT}`);

@@ -1,6 +1,6 @@
-import { existsSync, readFileSync } from "node:fs";
-import { extname, join, normalize, sep } from "node:path";
-import type { FastifyReply } from "fastify";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { basename, dirname, extname, join, normalize, sep } from "node:path";
+import type { FastifyReply, FastifyRequest } from "fastify";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".ico": "image/png",
   ".webp": "image/webp",
   ".jpg": "image/jpeg",
   ".woff": "font/woff",
@@ -40,27 +41,61 @@ export function resolveInside(rootDir: string, urlPath: string): string | null {
   return full === rootDir || full.startsWith(rootDir + sep) ? full : null;
 }
 
+// The build's own file names carry a content hash ("index-B6d2xQ9a.js"): those never change, so a browser
+// keeps them for a year. Everything else (index.html, the unhashed public pictures) is checked every time.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Whether the file is one of the build's content-hashed assets, right under "assets/". */
+export function isHashedAsset(appDist: string, file: string): boolean {
+  return dirname(file) === join(appDist, "assets") && HASHED_NAME.test(basename(file));
+}
+
+/** The favicon both origins answer at "/favicon.ico" (a PNG; browsers read it whatever the name says). */
+export function faviconFile(appDist: string): string {
+  return join(appDist, "favicon.png");
+}
+
+// The compression plug-in compresses text by its type and leaves pictures, fonts and video as they are.
+function sendBody(reply: FastifyReply, ext: string, body: Buffer | string): FastifyReply {
+  return reply.type(TYPES[ext] ?? "application/octet-stream").send(body);
+}
+
+function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, immutable: boolean): FastifyReply {
+  if (immutable) {
+    reply.header("cache-control", "public, max-age=31536000, immutable");
+    return sendBody(reply, extname(file), readFileSync(file));
+  }
+  const stat = statSync(file);
+  const etag = `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
+  reply.header("cache-control", "no-cache").header("etag", etag);
+  if (req.headers["if-none-match"] === etag) return reply.code(304).send();
+  return sendBody(reply, extname(file), readFileSync(file));
+}
+
+/** Sends the favicon, or 404 before the app is built. */
+export function sendFavicon(req: FastifyRequest, reply: FastifyReply, appDist: string): FastifyReply {
+  const file = faviconFile(appDist);
+  if (!existsSync(file)) return reply.code(404).type("text/plain").send("Not found\n");
+  return sendFile(req, reply, file, false);
+}
+
 export function sendAppFile(
+  req: FastifyRequest,
   reply: FastifyReply,
   appDist: string,
-  urlPath: string,
   runtimeConfig: Record<string, unknown>,
 ): FastifyReply {
   const indexPath = join(appDist, "index.html");
   if (!existsSync(indexPath)) {
     return reply.code(503).type("text/plain").send("The app is not built yet: run `npm start`.\n");
   }
+  const urlPath = req.url;
+  if ((urlPath.split("?")[0] ?? "") === "/favicon.ico") return sendFavicon(req, reply, appDist);
   const file = resolveInside(appDist, urlPath);
   if (file && extname(file) && existsSync(file) && !file.endsWith("index.html")) {
-    const immutable = file.includes(`${sep}assets${sep}`);
-    return reply
-      .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache")
-      .type(TYPES[extname(file)] ?? "application/octet-stream")
-      .send(readFileSync(file));
+    return sendFile(req, reply, file, isHashedAsset(appDist, file));
   }
   // Every other path is a location inside the app: the router decides what it shows.
-  return reply
-    .header("cache-control", "no-cache")
-    .type(TYPES[".html"] ?? "text/html")
-    .send(injectRuntimeConfig(readFileSync(indexPath, "utf8"), runtimeConfig));
+  reply.header("cache-control", "no-cache");
+  return sendBody(reply, ".html", injectRuntimeConfig(readFileSync(indexPath, "utf8"), runtimeConfig));
 }

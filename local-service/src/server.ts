@@ -1,5 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { constants as zlibConstants } from "node:zlib";
+import compress from "@fastify/compress";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerAgreementDocuments, registerAgreementRoute } from "./api/agreement_routes";
@@ -12,7 +14,7 @@ import { authenticate, type ServiceState } from "./api/service_state";
 import { registerAccountDeletion, registerLoginRoutes } from "./api/session_routes";
 import { registerTestHooks, TestBench } from "./api/test_hooks";
 import { MESSAGE_SOCKET_PATH, registerUserRoutes } from "./api/user_routes";
-import { sendAppFile } from "./app_host";
+import { sendAppFile, sendFavicon } from "./app_host";
 import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
 import { openDatabase } from "./db/database";
@@ -160,6 +162,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.get("/health", async () => ({ status: "ok" }));
 
+  // Text (the app's scripts and styles, API replies, pages) goes compressed as the browser asks; video
+  // segments and pictures are compressed already and go as they are.
+  await app.register(compress, {
+    global: true,
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    // A fast brotli level: the service compresses each reply as it sends it.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(websocket);
 
   // The web host: API, socket, version manifest, pages and media.
@@ -202,13 +213,21 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     registerPages(web, { port });
   });
 
-  // The app origin: the built app, every other path being a location inside it.
-  app.setNotFoundHandler(async (req, reply) => {
-    if (isWebHostRequest(req)) {
-      return reply.code(404).type("text/plain").send("Not found\n");
+  // The app origin: the built app, every other path being a location inside it. A route of its own (not the
+  // not-found handler) so that the compression plug-in sends it compressed.
+  app.get("/*", async (req, reply) => {
+    if (!isWebHostRequest(req)) {
+      return sendAppFile(req, reply, options.appDist, runtimeConfig(port, options.testHooks === true));
     }
-    if (req.method !== "GET" && req.method !== "HEAD") return reply.code(405).send();
-    return sendAppFile(reply, options.appDist, req.url, runtimeConfig(port, options.testHooks === true));
+    const path = req.url.split("?")[0];
+    // The web host has no page of its own at its root: someone who opens it wants the app.
+    if (path === "/") return reply.redirect(`${appOrigin(port)}/`, 302);
+    if (path === "/favicon.ico") return sendFavicon(req, reply, options.appDist);
+    return reply.code(404).type("text/plain").send("Not found\n");
+  });
+  app.setNotFoundHandler(async (req, reply) => {
+    if (isWebHostRequest(req)) return reply.code(404).type("text/plain").send("Not found\n");
+    return reply.code(405).send();
   });
 
   states.set(app, state);
