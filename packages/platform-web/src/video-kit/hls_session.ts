@@ -1,5 +1,7 @@
-import Hls, { ErrorTypes, Events, type HlsConfig } from "hls.js";
+import type { HlsConfig } from "hls.js";
+import { version as hlsPackageVersion } from "hls.js/package.json";
 import type { HlsBufferLimits } from "./hls_buffer_limits";
+import { type HlsModule, loadHlsEngine } from "./hls_engine";
 import type { SessionDataEntries } from "./session_data_thumbnails";
 
 export interface HlsLevelInfo {
@@ -52,14 +54,30 @@ export type HlsSessionFactory = (
   media: HTMLVideoElement,
   config: Record<string, unknown>,
   events: HlsSessionEvents,
-) => HlsSession | null;
+) => HlsSession | null | Promise<HlsSession | null>;
 
 function levelInfo(level: { width: number; height: number; bitrate: number }): HlsLevelInfo {
   return { width: level.width, height: level.height, bitrate: level.bitrate };
 }
 
-/** One hls.js instance per stream; null where MediaSource is missing (the element plays natively). */
-export const createHlsSession: HlsSessionFactory = (url, media, config, events) => {
+/**
+ * One hls.js instance per stream, once the engine has loaded; null where MediaSource is missing (the
+ * element plays natively). A failed engine download rejects, and the player reports it as its error.
+ */
+export function hlsSessionFactory(loadEngine: () => Promise<HlsModule> = loadHlsEngine): HlsSessionFactory {
+  return async (url, media, config, events) => openHlsSession(await loadEngine(), url, media, config, events);
+}
+
+export const createHlsSession: HlsSessionFactory = hlsSessionFactory();
+
+function openHlsSession(
+  engine: HlsModule,
+  url: string,
+  media: HTMLVideoElement,
+  config: Record<string, unknown>,
+  events: HlsSessionEvents,
+): HlsSession | null {
+  const { default: Hls, ErrorTypes, Events } = engine;
   if (!Hls.isSupported()) return null;
   const hls = new Hls(config as Partial<HlsConfig>);
   // Tracks load and cues fire, but the browser does not draw them: the player shows its own line.
@@ -149,6 +167,7 @@ export const createHlsSession: HlsSessionFactory = (url, media, config, events) 
       hls.destroy();
     },
   };
-};
+}
 
-export const hlsVersion = (): string => Hls.version;
+/** The engine's version without loading it. */
+export const hlsVersion = (): string => hlsPackageVersion;

@@ -1,6 +1,7 @@
 import { KitEvent, type KitEventMap, KitPipEvent, SuperPlayerController, SuperPlayerModel } from "@velmora/fennova";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HlsSession, HlsSessionEvents } from "./hls_session";
+import { type HlsModule, hlsEngineLoader } from "./hls_engine";
+import { type HlsSession, type HlsSessionEvents, hlsSessionFactory } from "./hls_session";
 import { WebVideoKit } from "./web_video_kit";
 import { SUBTITLE_TRACK_BASE, WAITING_GRACE_MS, type WebVodPlayer } from "./web_vod_player";
 
@@ -407,5 +408,103 @@ describe("WebVideoKit sources a browser cannot play", () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(errors.map(([code]) => code)).toEqual([10001, 40001]);
     expect(controller.playerState).toBe("END");
+  });
+});
+
+describe("WebVodPlayer with the engine loading on demand", () => {
+  /** Stands in for hls.js's module: counts engines and records what each was given. */
+  function fakeEngineModule() {
+    const created: { url: string; destroyed: boolean }[] = [];
+    class FakeHls {
+      static isSupported = () => true;
+      levels = [];
+      subtitleTracks = [];
+      audioTracks = [];
+      config: Record<string, unknown> = {};
+      subtitleDisplay = true;
+      private readonly record = { url: "", destroyed: false };
+      constructor() {
+        created.push(this.record);
+      }
+      on() {}
+      loadSource(url: string) {
+        this.record.url = url;
+      }
+      attachMedia() {}
+      destroy() {
+        this.record.destroyed = true;
+      }
+    }
+    const module = { default: FakeHls, ErrorTypes: {}, Events: {} } as unknown as HlsModule;
+    return { module, created };
+  }
+
+  function deferredImport() {
+    const calls: { resolve(m: HlsModule): void; reject(e: Error): void }[] = [];
+    const importEngine = () =>
+      new Promise<HlsModule>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      });
+    return { importEngine, calls };
+  }
+
+  function kitWith(importEngine: () => Promise<HlsModule>) {
+    return new WebVideoKit({
+      createElement: () => scriptedElement(),
+      createSession: hlsSessionFactory(hlsEngineLoader(importEngine)),
+      fetchText: async () => "#EXTM3U\n",
+    });
+  }
+
+  it("starts every waiting player from one download", async () => {
+    const { importEngine, calls } = deferredImport();
+    const { module, created } = fakeEngineModule();
+    const kit = kitWith(importEngine);
+    const first = kit.createVodPlayer().startVodPlay(MASTER);
+    const second = kit.createVodPlayer().startVodPlay(`${MASTER}?b`);
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect(created).toHaveLength(0);
+    calls[0]!.resolve(module);
+    await Promise.all([first, second]);
+    expect(created.map((c) => c.url)).toEqual([MASTER, `${MASTER}?b`]);
+  });
+
+  it("drops the engine of a player stopped while it loaded", async () => {
+    const { importEngine, calls } = deferredImport();
+    const { module, created } = fakeEngineModule();
+    const player = kitWith(importEngine).createVodPlayer();
+    const start = player.startVodPlay(MASTER);
+    await flush();
+    await player.stopPlay(true);
+    calls[0]!.resolve(module);
+    expect(await start).toBe(false);
+    expect(created).toEqual([{ url: MASTER, destroyed: true }]);
+  });
+
+  it("reports a failed download as the player's error and retries on the next start", async () => {
+    const { importEngine, calls } = deferredImport();
+    const { module, created } = fakeEngineModule();
+    const player = kitWith(importEngine).createVodPlayer();
+    const seen: KitEventMap[] = [];
+    player.onPlayerEventBroadcast.listen((e) => seen.push(e));
+
+    const start = player.startVodPlay(MASTER);
+    await flush();
+    calls[0]!.reject(new Error("Failed to fetch dynamically imported module"));
+    await start;
+    expect(seen).toEqual([
+      expect.objectContaining({
+        event: KitEvent.PLAY_ERR_NET_DISCONNECT,
+        EVT_MSG: "video engine failed to load: Failed to fetch dynamically imported module",
+      }),
+    ]);
+
+    const again = player.startVodPlay(MASTER);
+    await flush();
+    expect(calls).toHaveLength(2);
+    calls[1]!.resolve(module);
+    await again;
+    expect(created).toHaveLength(1);
   });
 });

@@ -174,28 +174,48 @@ export class WebVodPlayer implements KitVodPlayer {
 
     const startAt = this.startTime;
     if (url.includes(".m3u8")) {
-      this.session = this.context.createSession(url, element, hlsBaseConfig(this.config), {
-        onManifest: (info) => this.onManifest(info, startAt),
-        onFatalError: (kind, message) => {
-          const code =
-            kind === "notFound"
-              ? KitEvent.PLAY_ERR_FILE_NOT_FOUND
-              : kind === "network"
-                ? KitEvent.PLAY_ERR_NET_DISCONNECT
-                : KitEvent.PLAY_ERR_DECODE;
-          this.emit({ event: code, EVT_MSG: message });
-        },
-        // hls.js picks the default itself right after this event; we only make sure it did.
-        onSubtitleTracks: (tracks) => queueMicrotask(() => this.selectDefaultSubtitle(tracks)),
-        onRecovered: (message) => this.emit({ event: KitEvent.PLAY_WARNING_RECOVERED, EVT_MSG: message }),
-        onFragLoaded: (bytes, loadMs, level) =>
-          this.netStatus.add({
-            NET_SPEED: loadMs > 0 ? Math.round((bytes * 8) / loadMs) : 0,
-            VIDEO_WIDTH: level?.width ?? 0,
-            VIDEO_HEIGHT: level?.height ?? 0,
-            VIDEO_BITRATE: level ? Math.round(level.bitrate / 1000) : 0,
-          }),
-      });
+      let session: HlsSession | null;
+      try {
+        session = await this.context.createSession(url, element, hlsBaseConfig(this.config), {
+          onManifest: (info) => this.onManifest(info, startAt),
+          onFatalError: (kind, message) => {
+            const code =
+              kind === "notFound"
+                ? KitEvent.PLAY_ERR_FILE_NOT_FOUND
+                : kind === "network"
+                  ? KitEvent.PLAY_ERR_NET_DISCONNECT
+                  : KitEvent.PLAY_ERR_DECODE;
+            this.emit({ event: code, EVT_MSG: message });
+          },
+          // hls.js picks the default itself right after this event; we only make sure it did.
+          onSubtitleTracks: (tracks) => queueMicrotask(() => this.selectDefaultSubtitle(tracks)),
+          onRecovered: (message) => this.emit({ event: KitEvent.PLAY_WARNING_RECOVERED, EVT_MSG: message }),
+          onFragLoaded: (bytes, loadMs, level) =>
+            this.netStatus.add({
+              NET_SPEED: loadMs > 0 ? Math.round((bytes * 8) / loadMs) : 0,
+              VIDEO_WIDTH: level?.width ?? 0,
+              VIDEO_HEIGHT: level?.height ?? 0,
+              VIDEO_BITRATE: level ? Math.round(level.bitrate / 1000) : 0,
+            }),
+        });
+      } catch (error) {
+        // The engine could not be downloaded: the page shows the player's error, the next start retries.
+        if (this.element === element) {
+          this.emit({
+            event: KitEvent.PLAY_ERR_NET_DISCONNECT,
+            EVT_MSG: `video engine failed to load: ${error instanceof Error ? error.message : String(error)}`,
+          });
+        }
+        return true;
+      }
+      if (this.disposed || this.element !== element) {
+        // Stopped or restarted while the engine was loading.
+        session?.destroy();
+        return false;
+      }
+      this.session = session;
+      // Settings changed while the engine loaded apply now.
+      session?.setLimits(hlsBufferLimits(this.config, this.isPlayingNow()));
     }
     this.pendingStartTime = this.session ? 0 : startAt;
     if (!this.session) {
