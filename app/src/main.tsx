@@ -23,7 +23,11 @@ import {
   WebVideoKit,
 } from "@velmora/platform-web";
 import { BrowserUriLauncher } from "@velmora/platform-web/app-links/browser_uri_launcher";
+import { NativeKeepAwake } from "@velmora/platform-web/keep-awake/native_keep_awake";
+import { WebKeepAwake } from "@velmora/platform-web/keep-awake/web_keep_awake";
 import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_store";
+import { NativeShareSheet } from "@velmora/platform-web/share/native_share_sheet";
+import { WebShareSheet } from "@velmora/platform-web/share/web_share_sheet";
 import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen";
 import { registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
@@ -63,6 +67,8 @@ import { crashReporter, setCrashReporter } from "./modules/fcm/crash_reporter";
 import { FCM } from "./modules/fcm/fcm";
 import { cloudBackend, setCloudBackend } from "./modules/fcm/push_messaging";
 import { DeepLinksManager } from "./modules/links/deep_links_manager";
+import { type KeepAwake, setKeepAwake } from "./modules/platform/keep_awake";
+import { type ShareSheet, setShareSheet } from "./modules/platform/share_sheet";
 import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
 import { TA } from "./modules/thinking/analytics_service";
 import { isOwnWebAddress } from "./modules/ui/web/app_web_bridge_services";
@@ -146,6 +152,8 @@ function installPlatform(): void {
   setDeepLinkHosts(settings.webHosts);
   setCloudBackend(new WebCloudBackend());
   setCrashReporter(new WebCrashReporter());
+  setKeepAwake((isNativePlatform() ? new NativeKeepAwake() : new WebKeepAwake()) satisfies KeepAwake);
+  setShareSheet((isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()) satisfies ShareSheet);
   setWebViewFactory(
     new IframeWebViewFactory({ frameable: isOwnWebAddress, openExternal: (url) => void JumpUtils.launchScheme(url) }),
   );
