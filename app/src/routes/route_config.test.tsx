@@ -7,6 +7,7 @@ import { buildSettings } from "../const/build_settings";
 import { UserController } from "../modules/base/user_controller";
 import { MainController } from "../modules/controller/main_controller";
 import { VipController } from "../modules/controller/vip_controller";
+import { VodController } from "../modules/controller/vod_controller";
 import { setWebViewFactory } from "../modules/ui/web/web_view_port";
 import { RouteConfig } from "./route_config";
 
@@ -109,10 +110,10 @@ describe("RouteConfig", () => {
   });
 
   it("hands the playback page the location's query as its parameters", () => {
+    const initParams = vi.spyOn(VodController.prototype, "initParams");
     const router = showApp();
     act(() => void router.push("/vod?code=P001"));
-    const params = within(topLayer()).getByTestId("page-params");
-    expect(params.textContent).toBe("codeP001");
+    expect(initParams.mock.calls).toEqual([[{ code: "P001" }]]);
   });
 
   it("opens the customer-service inbox with the sender, or empty values without one", () => {

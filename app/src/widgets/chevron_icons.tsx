@@ -1,17 +1,24 @@
 import type { Length } from "../res/dimens";
 import { cssLength } from "../res/dimens";
 
-/** A chevron pointing left (back) or right (forward), drawn in the given colour. */
+const POINTS = {
+  left: "15,4 7,12 15,20",
+  right: "9,4 17,12 9,20",
+  up: "4,15 12,7 20,15",
+  down: "4,9 12,17 20,9",
+} as const;
+
+/** A chevron pointing left (back), right (forward), up or down, drawn in the given colour. */
 export function ChevronIcon({
   direction,
   size,
   color = "#FFFFFF",
 }: {
-  direction: "left" | "right";
+  direction: "left" | "right" | "up" | "down";
   size: Length;
   color?: string;
 }) {
-  const points = direction === "left" ? "15,4 7,12 15,20" : "9,4 17,12 9,20";
+  const points = POINTS[direction];
   return (
     <svg
       width={cssLength(size)}
