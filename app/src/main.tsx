@@ -262,7 +262,14 @@ export function MyApp() {
 export async function main(): Promise<void> {
   const splash = isNativePlatform() ? new NativeSplashScreen() : new WebSplashScreen({ title: "Velmora" });
   splash.hold();
-  setSplashScreen(splash);
+  setSplashScreen({
+    hold: () => splash.hold(),
+    remove: () => {
+      splash.remove();
+      // What start-up did not need downloads now, while the viewer looks at the first tab.
+      RouteConfig.prefetchTabs();
+    },
+  });
   try {
     lockPortrait();
     StatusBarUtils.setSystemUIOverlayStyleDark();

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../const/build_settings";
 import { UserController } from "../modules/base/user_controller";
 import { MainController } from "../modules/controller/main_controller";
@@ -53,6 +53,9 @@ function topLayer(): HTMLElement {
   const layers = [...root.querySelectorAll<HTMLElement>(":scope > .vm-layer:not([data-hidden])")];
   return layers.at(-1)!;
 }
+
+// Pages are split into chunks; here they are shown at once, as after their first visit.
+beforeAll(() => RouteConfig.preloadAllPages());
 
 beforeEach(() => {
   LogUtils.setLevel(Level.off);

@@ -2,28 +2,46 @@ import type { NavigationShell, RouteState } from "@velmora/navigator";
 import { type AppRoutersConfig, RouteModel } from "@velmora/trevalis";
 import type { ReactNode } from "react";
 import { buildSettings } from "../const/build_settings";
-import { FeedbackDetailPage } from "../modules/ui/feedback/feedback_detail_page";
-import { FeedbackListPage } from "../modules/ui/feedback/feedback_list_page";
-import { FeedbackPage } from "../modules/ui/feedback/feedback_page";
-import { LoginPage } from "../modules/ui/login/login_page";
 import { MainPage } from "../modules/ui/main/main_page";
-import { ChartPage } from "../modules/ui/main/tab/chart_page";
 import { DiscoverPage } from "../modules/ui/main/tab/discover_page";
-import { EarnRewardsPage } from "../modules/ui/main/tab/earn_rewards_page";
-import { MePage } from "../modules/ui/main/tab/me_page";
-import { ProductFilterPage } from "../modules/ui/search/product_filter_page";
-import { ProductSearchPage } from "../modules/ui/search/product_search_page";
-import { SeriesListPage } from "../modules/ui/series/series_list_page";
-import { SeriesUpdatesPage } from "../modules/ui/series/series_updates_page";
-import { AboutPage } from "../modules/ui/settings/about_page";
-import { AgreementPage } from "../modules/ui/settings/agreement_page";
-import { SettingPage } from "../modules/ui/settings/setting_page";
-import { VipPage } from "../modules/ui/vip/vip_page";
-import { VodPage } from "../modules/ui/vod/vod_page";
-import { WalletHistoryPage } from "../modules/ui/wallet/wallet_history_page";
-import { WalletPage } from "../modules/ui/wallet/wallet_page";
-import { WebPage } from "../modules/ui/web/web_page";
+import { lazyPage, whenIdle } from "./lazy_page";
 import { PageNotFoundView } from "./page_not_found_view";
+
+// Every page but the shell and the first tab is its own chunk, downloaded when first shown; the other
+// tabs download when the app is idle after start-up.
+const FeedbackDetailPage = lazyPage(() =>
+  import("../modules/ui/feedback/feedback_detail_page").then((m) => m.FeedbackDetailPage),
+);
+const FeedbackListPage = lazyPage(() =>
+  import("../modules/ui/feedback/feedback_list_page").then((m) => m.FeedbackListPage),
+);
+const FeedbackPage = lazyPage(() => import("../modules/ui/feedback/feedback_page").then((m) => m.FeedbackPage));
+const LoginPage = lazyPage(() => import("../modules/ui/login/login_page").then((m) => m.LoginPage));
+const ChartPage = lazyPage(() => import("../modules/ui/main/tab/chart_page").then((m) => m.ChartPage));
+const EarnRewardsPage = lazyPage(() =>
+  import("../modules/ui/main/tab/earn_rewards_page").then((m) => m.EarnRewardsPage),
+);
+const MePage = lazyPage(() => import("../modules/ui/main/tab/me_page").then((m) => m.MePage));
+const ProductFilterPage = lazyPage(() =>
+  import("../modules/ui/search/product_filter_page").then((m) => m.ProductFilterPage),
+);
+const ProductSearchPage = lazyPage(() =>
+  import("../modules/ui/search/product_search_page").then((m) => m.ProductSearchPage),
+);
+const SeriesListPage = lazyPage(() => import("../modules/ui/series/series_list_page").then((m) => m.SeriesListPage));
+const SeriesUpdatesPage = lazyPage(() =>
+  import("../modules/ui/series/series_updates_page").then((m) => m.SeriesUpdatesPage),
+);
+const AboutPage = lazyPage(() => import("../modules/ui/settings/about_page").then((m) => m.AboutPage));
+const AgreementPage = lazyPage(() => import("../modules/ui/settings/agreement_page").then((m) => m.AgreementPage));
+const SettingPage = lazyPage(() => import("../modules/ui/settings/setting_page").then((m) => m.SettingPage));
+const VipPage = lazyPage(() => import("../modules/ui/vip/vip_page").then((m) => m.VipPage));
+const VodPage = lazyPage(() => import("../modules/ui/vod/vod_page").then((m) => m.VodPage));
+const WalletHistoryPage = lazyPage(() =>
+  import("../modules/ui/wallet/wallet_history_page").then((m) => m.WalletHistoryPage),
+);
+const WalletPage = lazyPage(() => import("../modules/ui/wallet/wallet_page").then((m) => m.WalletPage));
+const WebPage = lazyPage(() => import("../modules/ui/web/web_page").then((m) => m.WebPage));
 
 const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
 
@@ -64,6 +82,44 @@ export class RouteConfig implements AppRoutersConfig {
   static readonly inbox = route("inbox", (s) => <WebPage params={inboxParams(s.queryParameters)} />);
   static readonly walletHistory = route("walletHistory", (s) => <WalletHistoryPage params={s.queryParameters} />);
   static readonly wallet = route("wallet", () => <WalletPage />, [RouteConfig.walletHistory]);
+
+  private static tabsPrefetched = false;
+
+  /** Downloads the other tabs' pages once the app is idle, so a first tap on a tab shows it at once. */
+  static prefetchTabs(): void {
+    if (RouteConfig.tabsPrefetched) return;
+    RouteConfig.tabsPrefetched = true;
+    whenIdle(() => {
+      for (const page of [ChartPage, VipPage, EarnRewardsPage, MePage]) void page.prefetch();
+    });
+  }
+
+  /** Every page's code at once, for callers that must show pages without a loading frame (tests). */
+  static async preloadAllPages(): Promise<void> {
+    await Promise.all(
+      [
+        FeedbackDetailPage,
+        FeedbackListPage,
+        FeedbackPage,
+        LoginPage,
+        ChartPage,
+        EarnRewardsPage,
+        MePage,
+        ProductFilterPage,
+        ProductSearchPage,
+        SeriesListPage,
+        SeriesUpdatesPage,
+        AboutPage,
+        AgreementPage,
+        SettingPage,
+        VipPage,
+        VodPage,
+        WalletHistoryPage,
+        WalletPage,
+        WebPage,
+      ].map((page) => page.prefetch()),
+    );
+  }
 
   readonly initialRoute = RouteConfig.discover;
 

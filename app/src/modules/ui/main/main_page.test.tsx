@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VipInfoEntity } from "../../../data/models/vip_info_entity";
 import { RouteConfig } from "../../../routes/route_config";
 import { MessageSocketService } from "../../base/message_socket_service";
@@ -25,6 +25,9 @@ function showApp() {
 
 const tab = (label: string) => within(screen.getByTestId("main-tab-bar")).getByRole("tab", { name: label });
 const frame = () => new Promise((r) => setTimeout(r, 40));
+
+// Pages are split into chunks; here they are shown at once, as after their first visit.
+beforeAll(() => RouteConfig.preloadAllPages());
 
 beforeEach(() => {
   reports.length = 0;
