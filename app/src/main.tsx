@@ -58,6 +58,7 @@ import { appData } from "./data/app_data/app_data";
 import { DBOperateRecord } from "./data/db/db_operate_record";
 import { DBProduct } from "./data/db/db_product";
 import { DBWatchRecord } from "./data/db/db_watch_record";
+import { installLocalRecordsTestHandle } from "./data/db/local_records_test_handle";
 import { CollectRecordsService } from "./modules/base/collect_records_service";
 import { MessageSocketService } from "./modules/base/message_socket_service";
 import { RechargeController } from "./modules/base/recharge_controller";
@@ -282,6 +283,7 @@ export async function main(): Promise<void> {
     installCrashHooks();
     registerGlobalServices();
     registerPayProviders();
+    if (buildSettings().testHooks) installLocalRecordsTestHandle(window);
   } catch (error) {
     LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });
   }
