@@ -39,8 +39,10 @@ export interface BillingBuyParams {
   applicationUserName: string;
   consumable: boolean;
   offerToken?: string | null;
-  /** The subscription this purchase replaces (charged at full price). */
+  /** The subscription this purchase replaces. */
   replacePurchaseToken?: string | null;
+  /** How the replaced subscription is settled; the app always charges the new plan's full price. */
+  replacementMode?: "chargeFullPrice" | null;
 }
 
 export interface BillingPurchaseStream {

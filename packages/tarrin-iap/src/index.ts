@@ -9,6 +9,7 @@ export {
   billingSdk,
   setBillingSdk,
 } from "./billing_sdk";
+export { GoogleBillingDelegate, PayHubIapDelegate } from "./google_billing_delegate";
 export { IapPayEvent } from "./iap_pay_event";
 export { IapPayRequest } from "./iap_pay_request";
 export { IAPProduct, IAPStoreVariant, TRIAL_OFFER_ID } from "./iap_product";

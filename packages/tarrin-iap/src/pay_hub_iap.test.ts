@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BillingProductDetails } from "./billing_sdk";
 import { IapPayEvent } from "./iap_pay_event";
 import { IapPayRequest } from "./iap_pay_request";
-import { TRIAL_OFFER_ID } from "./iap_product";
+import { IAPProduct, IAPStoreVariant, TRIAL_OFFER_ID } from "./iap_product";
 import { PayHubIap } from "./pay_hub_iap";
 
 const coins: BillingProductDetails = {
@@ -86,8 +86,7 @@ describe("the purchase stream", () => {
         pendingCompletePurchase: true,
       },
     ]);
-    expect(events).toHaveLength(1);
-    const event = events[0];
+    const event = events.find((e) => e.status === "iapRestorePurchases");
     expect(event).toBeInstanceOf(IapPayEvent);
     expect(event?.status).toBe("iapRestorePurchases");
     expect((event as IapPayEvent).purchaseTokens).toEqual(["T9"]);
@@ -127,24 +126,108 @@ describe("queryProducts", () => {
 });
 
 it("restorePurchases reports past subscriptions without account tag", async () => {
-  store.pastPurchases.push(
-    {
-      productId: "vip_week",
-      purchaseToken: "A",
-      status: "purchased",
-      autoRenewing: true,
-      pendingCompletePurchase: false,
-    },
-    {
-      productId: "vip_week",
-      purchaseToken: "B",
-      status: "purchased",
-      autoRenewing: true,
-      pendingCompletePurchase: false,
-      obfuscatedAccountId: "O&U",
-    },
-  );
+  store.own({
+    productId: "vip_week",
+    purchaseToken: "A",
+    status: "purchased",
+    autoRenewing: true,
+    pendingCompletePurchase: false,
+  });
+  store.own({
+    productId: "vip_week",
+    purchaseToken: "B",
+    status: "purchased",
+    autoRenewing: true,
+    pendingCompletePurchase: false,
+    obfuscatedAccountId: "O&U",
+  });
   await provider.restorePurchases();
   expect(store.restoreCount).toBe(1);
-  expect(events.map((e) => (e as IapPayEvent).purchaseTokens)).toEqual([["A"]]);
+  expect(
+    events.filter((e) => e.status === "iapRestorePurchases").map((e) => (e as IapPayEvent).purchaseTokens),
+  ).toEqual([["A"]]);
+});
+
+describe("settling purchases with the store", () => {
+  const purchase = (productId: string, autoRenewing: boolean, pendingCompletePurchase = true) => ({
+    productId,
+    purchaseToken: `T-${productId}`,
+    status: "purchased" as const,
+    autoRenewing,
+    pendingCompletePurchase,
+    obfuscatedAccountId: "O1&U1",
+  });
+
+  it.each([
+    ["a coin pack", purchase("coins_100", false), ["T-coins_100"], ["T-coins_100"]],
+    ["a subscription that needs completing", purchase("vip_week", true), ["T-vip_week"], []],
+    ["a subscription already completed", purchase("vip_week", true, false), [], []],
+    // a renewing purchase of a product the table does not know yet is still never consumed
+    ["an unknown renewing product", purchase("vip_other", true), ["T-vip_other"], []],
+  ])("%s is completed %j and consumed %j", async (_name, bought, completed, consumed) => {
+    await provider.queryProducts(new Set(["coins_100", "vip_week"]));
+    store.emit([bought]);
+    await vi.waitFor(() => expect(store.completed).toEqual(completed));
+    expect(store.consumed).toEqual(consumed);
+    expect(events.at(-1)?.status).toBe("paySuccess");
+  });
+});
+
+describe("subscription replacement", () => {
+  const old = {
+    productId: "vip_month",
+    purchaseToken: "OLD-TOKEN",
+    status: "purchased" as const,
+    autoRenewing: true,
+    pendingCompletePurchase: false,
+    obfuscatedAccountId: "O0&U1",
+  };
+  const replacing = (originalProductId: string | null) =>
+    new IapPayRequest({ orderId: "O2", userCode: "U1" }, "vip_week", null, originalProductId, "O0");
+
+  it.each([
+    ["a past purchase of the replaced plan", "vip_month", "O0&U1", "OLD-TOKEN", "chargeFullPrice"],
+    ["no past purchase of that plan", "vip_year", "O2&U1", null, null],
+    ["no plan named", null, "O2&U1", null, null],
+  ])("with %s", async (_name, originalProductId, account, replaced, mode) => {
+    store.own(old);
+    await provider.queryProducts(new Set(["vip_week"]));
+    await provider.pay(replacing(originalProductId));
+    expect(store.bought[0]).toMatchObject({
+      applicationUserName: account,
+      consumable: false,
+      offerToken: "base",
+      replacePurchaseToken: replaced,
+      replacementMode: mode,
+    });
+  });
+});
+
+describe("IAPProduct.select", () => {
+  const variant = (offerId: string | null, offerToken: string | null) =>
+    new IAPStoreVariant({ ...vipBase, offerId, offerToken });
+  const product = (...variants: IAPStoreVariant[]) => {
+    const p = new IAPProduct();
+    for (const v of variants) p.put(v);
+    return p;
+  };
+
+  it.each([
+    [
+      "the trial offer when there is one",
+      [variant("other", "o"), variant(null, "b"), variant(TRIAL_OFFER_ID, "t")],
+      TRIAL_OFFER_ID,
+      "t",
+    ],
+    ["the base plan when the trial is not sold", [variant("other", "o"), variant(null, "b")], TRIAL_OFFER_ID, "b"],
+    ["the base plan without an offer asked", [variant(TRIAL_OFFER_ID, "t"), variant(null, "b")], null, "b"],
+    ["the first variant without a base plan", [variant("other", "o"), variant("more", "m")], TRIAL_OFFER_ID, "o"],
+    ["the one-time product's only entry", [new IAPStoreVariant(coins)], null, null],
+  ])("picks %s", (_name, variants, offerId, token) => {
+    expect(product(...variants).select(offerId)?.offerToken).toBe(token);
+  });
+
+  it("has nothing to pick without variants", () => {
+    expect(new IAPProduct().select(TRIAL_OFFER_ID)).toBeNull();
+  });
 });

@@ -8,6 +8,7 @@ import {
   PayStatus,
 } from "@velmora/tarrin-platform-interface";
 import { type BillingPurchase, type BillingSdk, billingSdk } from "./billing_sdk";
+import { GoogleBillingDelegate } from "./google_billing_delegate";
 import { IapPayEvent } from "./iap_pay_event";
 import { IapPayRequest } from "./iap_pay_request";
 import { IAPProduct, IAPStoreVariant } from "./iap_product";
@@ -24,9 +25,11 @@ export class PayHubIap extends BasePayHubPlatform {
   private purchaseSubscription: { cancel(): void } | null = null;
   private initRunning: Promise<void> | null = null;
   private isListening = false;
+  private readonly _delegate: GoogleBillingDelegate;
 
   constructor(private readonly storeOverride: BillingSdk | null = null) {
     super();
+    this._delegate = new GoogleBillingDelegate(() => this.store, this);
   }
 
   get channel(): PayChannel {
@@ -46,6 +49,7 @@ export class PayHubIap extends BasePayHubPlatform {
     if (this.initRunning) return this.initRunning;
     const running = (async () => {
       this._startListening();
+      await this._delegate.prepare();
     })();
     this.initRunning = running;
     running.then(
@@ -60,8 +64,7 @@ export class PayHubIap extends BasePayHubPlatform {
   }
 
   pay(request: PayRequest): Promise<void> {
-    return this.handlePay(async () => {
-      this.orderId = request.orderId;
+    return this.handlePay(request.orderId, async (order) => {
       if (!(request instanceof IapPayRequest)) {
         throw this.buildPayException(PayExceptionType.invalidParameter, "Request type mismatch.");
       }
@@ -75,10 +78,16 @@ export class PayHubIap extends BasePayHubPlatform {
       if (!variant) {
         throw this.buildPayException(PayExceptionType.invalidParameter, `No product found with ID ${productId}.`);
       }
-      this.notifyPayInitiated();
+      this.notifyPayInitiated(order);
       let started: boolean;
       try {
-        started = await this._performBuy(variant, orderId, userCode, request);
+        started = await this._delegate.performBuy(
+          variant.productDetails,
+          orderId,
+          userCode,
+          request.originalOrderId,
+          request.originalProductId,
+        );
       } catch (error) {
         if (error instanceof PayException) throw error;
         throw this.buildPayException(
@@ -133,14 +142,8 @@ export class PayHubIap extends BasePayHubPlatform {
   }
 
   /** Asks the store to re-deliver earlier purchases; subscriptions bought outside this app's flow are reported. */
-  async restorePurchases(): Promise<void> {
-    const store = this.store;
-    await store.restorePurchases();
-    const past = await store.queryPastPurchases();
-    const tokens = past
-      .filter((p) => p.status === "purchased" && !p.obfuscatedAccountId && p.autoRenewing)
-      .map((p) => p.purchaseToken);
-    if (tokens.length > 0) this.notifyIapRestorePurchases(tokens);
+  restorePurchases(): Promise<void> {
+    return this._delegate.restorePurchases();
   }
 
   notifyIapRestorePurchases(tokens: readonly string[]): void {
@@ -197,7 +200,7 @@ export class PayHubIap extends BasePayHubPlatform {
             break;
           case "purchased":
           case "restored":
-            this._handleComplete(purchase);
+            this._delegate.handleComplete(purchase, purchase.status);
             break;
         }
       } catch (error) {
@@ -210,45 +213,5 @@ export class PayHubIap extends BasePayHubPlatform {
         );
       }
     }
-  }
-
-  private _handleComplete(purchase: BillingPurchase): void {
-    const store = this.store;
-    const ignore = (what: string) => (error: unknown) => LogUtils.w(`PayHubIap: ${what} failed: ${String(error)}`);
-    if (purchase.autoRenewing) store.consumePurchase(purchase).catch(ignore("consume"));
-    if (purchase.pendingCompletePurchase) store.completePurchase(purchase).catch(ignore("complete"));
-    if (purchase.status !== "purchased") return;
-    if (!purchase.obfuscatedAccountId && purchase.autoRenewing) {
-      // a subscription without this app's account tag is handed to the server as a receipt
-      this.notifyIapRestorePurchases([purchase.purchaseToken]);
-      return;
-    }
-    this.notifyPaySuccess();
-  }
-
-  private async _performBuy(
-    variant: IAPStoreVariant,
-    orderId: string,
-    userCode: string,
-    request: IapPayRequest,
-  ): Promise<boolean> {
-    const store = this.store;
-    const details = variant.productDetails;
-    if (!details.isSubscription) {
-      return store.buy({ details, applicationUserName: `${orderId}&${userCode}`, consumable: true });
-    }
-    let old: BillingPurchase | undefined;
-    if (request.originalOrderId && request.originalProductId) {
-      const past = await store.queryPastPurchases();
-      old = past.find((p) => p.productId === request.originalProductId);
-    }
-    const accountOrder = old ? (request.originalOrderId ?? orderId) : orderId;
-    return store.buy({
-      details,
-      applicationUserName: `${accountOrder}&${userCode}`,
-      consumable: false,
-      offerToken: variant.offerToken,
-      replacePurchaseToken: old?.purchaseToken ?? null,
-    });
   }
 }

@@ -3,6 +3,7 @@ import {
   PayChannel,
   type PayContext,
   PayExceptionType,
+  type PayOrder,
   type PayRequest,
 } from "@velmora/tarrin-platform-interface";
 import { linkOpener } from "./link_opener";
@@ -24,8 +25,7 @@ export class PayHubLink extends BasePayHubPlatform {
   async init(): Promise<void> {}
 
   pay(request: PayRequest, context?: PayContext): Promise<void> {
-    return this.handlePay(async () => {
-      this.orderId = request.orderId;
+    return this.handlePay(request.orderId, async (order) => {
       if (!(request instanceof LinkPayRequest)) {
         throw this.buildPayException(PayExceptionType.invalidParameter, "Request type mismatch.");
       }
@@ -33,7 +33,7 @@ export class PayHubLink extends BasePayHubPlatform {
       if (url !== "" && hasScheme(url)) {
         // an address that is no URI at all ends as the generic pay error
         new URL(url);
-        await this.payWithLink(url, context, request.token, request.payType);
+        await this.payWithLink(url, context, request.token, request.payType, order);
         return;
       }
       throw this.buildPayException(PayExceptionType.invalidParameter, "Invalid or missing Payment URL.");
@@ -46,8 +46,9 @@ export class PayHubLink extends BasePayHubPlatform {
     context: PayContext | undefined,
     token: string | null,
     payType: LinkPayType,
+    order?: PayOrder,
   ): Promise<void> {
-    this.notifyPayInitiated();
+    this.notifyPayInitiated(order);
     try {
       const uri = new URL(url).toString();
       const opener = linkOpener();
@@ -68,13 +69,14 @@ export class PayHubLink extends BasePayHubPlatform {
           opener.openWebView(context, url, token);
           break;
       }
-      this.notifyPayPending();
+      this.notifyPayPending(order);
     } catch (error) {
       this.notifyPayFailed(
         this.buildPayException(PayExceptionType.channelError, error instanceof Error ? error.message : String(error), {
           cause: error,
           stackTrace: error instanceof Error ? (error.stack ?? null) : null,
         }),
+        order,
       );
     }
   }

@@ -3,12 +3,13 @@ import { PayBroadcast } from "./pay_broadcast";
 import type { PayChannel } from "./pay_channel";
 import { PayEvent } from "./pay_event";
 import { PayException, type PayExceptionInit, PayExceptionType } from "./pay_exception";
+import { PayOrder } from "./pay_order";
 import type { PayRequest } from "./pay_request";
 import { PayStatus } from "./pay_status";
 
 /**
- * Where a provider may put a page of its own (a payment web view); the app hands its root navigator.
- * Kept opaque here: the payment packages know nothing of the app's router.
+ * Where a provider may put a page of its own (a payment web view): the app hands its root navigator.
+ * Opaque here; the provider that shows a page checks it.
  */
 export type PayContext = unknown;
 
@@ -23,14 +24,25 @@ export abstract class PayHubPlatform {
 
 /** The shared frame of the providers: events, the pay frame, exceptions and option parsing. */
 export abstract class BasePayHubPlatform extends PayHubPlatform {
-  /** The order the provider is working on; events carry the value current when they are emitted. */
+  /**
+   * The order of the payment the provider started last. Events without a payment of their own (the
+   * store's purchase updates, the loading veil of a new payment) carry its value when they are emitted.
+   */
   orderId: string | null = null;
+  private currentOrder: PayOrder | null = null;
 
-  /** Runs a pay body: loading first, loading last, any error a failure event. Never fails to the caller. */
-  async handlePay(body: () => Promise<void>): Promise<void> {
+  /**
+   * Runs one payment's body: loading first, loading last, any error a failure event; never fails to the
+   * caller. The loading event still carries the previous order; the body's own events carry `orderId`,
+   * through the `PayOrder` it is handed.
+   */
+  async handlePay(orderId: string | null | undefined, body: (order: PayOrder) => Promise<void>): Promise<void> {
     this.notifyLoadingShow();
+    const order = new PayOrder(orderId ?? null);
+    this.orderId = order.orderId;
+    this.currentOrder = order;
     try {
-      await body();
+      await body(order);
     } catch (error) {
       try {
         const exception =
@@ -40,24 +52,35 @@ export abstract class BasePayHubPlatform extends PayHubPlatform {
                 cause: error,
                 stackTrace: error instanceof Error ? (error.stack ?? null) : null,
               });
-        this.notifyPayFailed(exception);
+        this.notifyPayFailed(exception, order);
       } finally {
-        this.orderId = null;
+        this.clearOrder(order);
       }
     } finally {
-      this.notifyLoadingHide();
+      this._notifyEvent(PayStatus.loadingHide, { order });
     }
+  }
+
+  /** Ends a payment's order: its later events carry none, and the provider's too when it was the last. */
+  clearOrder(order: PayOrder): void {
+    order.orderId = null;
+    if (this.currentOrder === order) this.orderId = null;
   }
 
   protected _notifyEvent(
     status: PayStatus,
-    options: { exception?: PayException | null; rawResponse?: Record<string, unknown> | null } = {},
+    options: {
+      exception?: PayException | null;
+      rawResponse?: Record<string, unknown> | null;
+      /** The payment the event belongs to; without one, the provider's current order. */
+      order?: PayOrder | null;
+    } = {},
   ): void {
     PayBroadcast.instance.add(
       new PayEvent({
         channel: this.channel,
         status,
-        orderId: this.orderId,
+        orderId: options.order ? options.order.orderId : this.orderId,
         exception: options.exception,
         rawResponse: options.rawResponse,
       }),
@@ -72,28 +95,28 @@ export abstract class BasePayHubPlatform extends PayHubPlatform {
     this._notifyEvent(PayStatus.loadingShow);
   }
 
-  notifyLoadingHide(): void {
-    this._notifyEvent(PayStatus.loadingHide);
+  notifyLoadingHide(order?: PayOrder): void {
+    this._notifyEvent(PayStatus.loadingHide, { order });
   }
 
-  notifyPayInitiated(): void {
-    this._notifyEvent(PayStatus.payInitiated);
+  notifyPayInitiated(order?: PayOrder): void {
+    this._notifyEvent(PayStatus.payInitiated, { order });
   }
 
-  notifyPayPending(): void {
-    this._notifyEvent(PayStatus.payPending);
+  notifyPayPending(order?: PayOrder): void {
+    this._notifyEvent(PayStatus.payPending, { order });
   }
 
-  notifyPayCanceled(): void {
-    this._notifyEvent(PayStatus.payCanceled);
+  notifyPayCanceled(order?: PayOrder): void {
+    this._notifyEvent(PayStatus.payCanceled, { order });
   }
 
-  notifyPayFailed(exception: PayException): void {
-    this._notifyEvent(PayStatus.payFailed, { exception });
+  notifyPayFailed(exception: PayException, order?: PayOrder): void {
+    this._notifyEvent(PayStatus.payFailed, { exception, order });
   }
 
-  notifyPaySuccess(options: { rawResponse?: Record<string, unknown> | null } = {}): void {
-    this._notifyEvent(PayStatus.paySuccess, { rawResponse: options.rawResponse });
+  notifyPaySuccess(options: { rawResponse?: Record<string, unknown> | null; order?: PayOrder } = {}): void {
+    this._notifyEvent(PayStatus.paySuccess, options);
   }
 
   buildPayException(type: PayExceptionType, message: string, init: PayExceptionInit = {}): PayException {

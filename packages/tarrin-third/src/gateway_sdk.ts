@@ -28,11 +28,24 @@ export interface PhonepeInit {
   enableLogging: boolean;
 }
 
-export interface RazorpayHandlers {
-  onSuccess(data: GatewayAnswer): void;
-  /** Code 2 means the user cancelled. */
-  onError(code: number, message: string | null, response: unknown): void;
-  onExternalWallet(data: GatewayAnswer): void;
+/** What each Razorpay checkout event carries. */
+export interface RazorpayEventMap {
+  /** The checkout's success data ("razorpay_payment_id", "razorpay_order_id", "razorpay_signature"). */
+  "payment.success": { data: GatewayAnswer };
+  /** Code 2 means the user cancelled; the response body names the order under "error"."metadata". */
+  "payment.error": { code: number; message: string | null; response: unknown };
+  "payment.external_wallet": { walletName: string | null };
+}
+
+export type RazorpayEvent = keyof RazorpayEventMap;
+
+/** One Razorpay client with its own event emitter: handlers are registered once, checkouts opened many times. */
+export interface RazorpayClient {
+  /** Removes every registered handler. */
+  clear(): void;
+  on<E extends RazorpayEvent>(event: E, handler: (payload: RazorpayEventMap[E]) => void): void;
+  /** Opens the checkout; the outcome comes later through the handlers, never inside this call. */
+  open(options: GatewayAnswer): void;
 }
 
 export interface GatewaySdk {
@@ -44,8 +57,8 @@ export interface GatewaySdk {
   phonepeInit(init: PhonepeInit): Promise<boolean>;
   /** Answers {"status", "error"}, or nothing. */
   phonepeStartTransaction(request: string, appSchema: string): Promise<GatewayAnswer | null>;
-  /** Opens the checkout; the outcome comes later through the handlers. */
-  razorpayOpen(options: GatewayAnswer, handlers: RazorpayHandlers): void;
+  /** A new Razorpay client. */
+  razorpayClient(): RazorpayClient;
 }
 
 let sdk: GatewaySdk | undefined;

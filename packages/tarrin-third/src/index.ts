@@ -5,7 +5,9 @@ export {
   type NimbblCheckoutOptions,
   type PaytmTransaction,
   type PhonepeInit,
-  type RazorpayHandlers,
+  type RazorpayClient,
+  type RazorpayEvent,
+  type RazorpayEventMap,
   setGatewaySdk,
 } from "./gateway_sdk";
 export { PayHubNimbbl } from "./pay_hub_nimbbl";

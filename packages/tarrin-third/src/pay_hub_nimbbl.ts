@@ -35,8 +35,7 @@ export class PayHubNimbbl extends GatewayProvider {
   }
 
   pay(request: PayRequest, context?: PayContext): Promise<void> {
-    return this.handlePay(async () => {
-      this.orderId = request.orderId;
+    return this.handlePay(request.orderId, async (order) => {
       if (context === undefined || context === null) {
         throw this.buildPayException(
           PayExceptionType.invalidParameter,
@@ -59,7 +58,7 @@ export class PayHubNimbbl extends GatewayProvider {
         walletCode: optionalText(options, "walletCode"),
         paymentFlow: optionalText(options, "paymentFlow"),
       };
-      this.notifyPayInitiated();
+      this.notifyPayInitiated(order);
       let result: Record<string, unknown>;
       try {
         result = await this.gateway().nimbblCheckout(checkout);
@@ -68,15 +67,15 @@ export class PayHubNimbbl extends GatewayProvider {
       }
       const status = (textOf(result.status) || "unknown").toLowerCase();
       if (status === "success") {
-        this.notifyPaySuccess({ rawResponse: result });
+        this.notifyPaySuccess({ rawResponse: result, order });
       } else if (status === "failed" && textOf(result.reason) === "") {
         throw this.buildPayException(PayExceptionType.channelError, textOf(result.message) || "Payment failed", {
           details: result,
         });
       } else {
-        this.notifyPayCanceled();
+        this.notifyPayCanceled(order);
       }
-      this.orderId = null;
+      this.clearOrder(order);
     });
   }
 }

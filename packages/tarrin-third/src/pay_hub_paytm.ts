@@ -12,8 +12,7 @@ export class PayHubPaytm extends GatewayProvider {
   async init(): Promise<void> {}
 
   pay(request: PayRequest): Promise<void> {
-    return this.handlePay(async () => {
-      this.orderId = request.orderId;
+    return this.handlePay(request.orderId, async (order) => {
       if (!request.options)
         throw this.buildPayException(PayExceptionType.invalidParameter, "Paytm options are required.");
       const o = this.parseData(request.options);
@@ -26,7 +25,7 @@ export class PayHubPaytm extends GatewayProvider {
         isStaging: o.isStaging === true,
         restrictAppInvoke: o.restrictAppInvoke === true,
       };
-      this.notifyPayInitiated();
+      this.notifyPayInitiated(order);
       let answer: Record<string, unknown> | null;
       try {
         answer = await this.gateway().paytmStartTransaction(transaction);
@@ -36,10 +35,10 @@ export class PayHubPaytm extends GatewayProvider {
       if (!answer) throw this.buildPayException(PayExceptionType.environmentError, "Paytm SDK returned null response.");
       const status = textOf(answer.STATUS) || "unknown";
       if (status === "TXN_SUCCESS") {
-        this.notifyPaySuccess({ rawResponse: answer });
-        this.orderId = null;
+        this.notifyPaySuccess({ rawResponse: answer, order });
+        this.clearOrder(order);
       } else if (status === "PENDING") {
-        this.notifyPayPending();
+        this.notifyPayPending(order);
       } else {
         const code = textOf(answer.RESPCODE);
         if (!CANCEL_CODES.has(code)) {
@@ -48,8 +47,8 @@ export class PayHubPaytm extends GatewayProvider {
             details: answer,
           });
         }
-        this.notifyPayCanceled();
-        this.orderId = null;
+        this.notifyPayCanceled(order);
+        this.clearOrder(order);
       }
     });
   }

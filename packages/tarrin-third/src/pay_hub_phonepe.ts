@@ -46,8 +46,7 @@ export class PayHubPhonepe extends GatewayProvider {
   }
 
   pay(request: PayRequest): Promise<void> {
-    return this.handlePay(async () => {
-      this.orderId = request.orderId;
+    return this.handlePay(request.orderId, async (order) => {
       const userCode = request.userCode ?? "";
       const deepLink = request.deepLink ?? "";
       if (!request.options || userCode === "" || deepLink === "") {
@@ -66,7 +65,7 @@ export class PayHubPhonepe extends GatewayProvider {
       if (!this.isInitialized) {
         await this.init({ config: new PhonepeConfig(environment, merchantId, userCode, false), needThrow: true });
       }
-      this.notifyPayInitiated();
+      this.notifyPayInitiated(order);
       let answer: Record<string, unknown> | null;
       try {
         answer = await this.gateway().phonepeStartTransaction(requestText, deepLink);
@@ -77,16 +76,16 @@ export class PayHubPhonepe extends GatewayProvider {
         throw this.buildPayException(PayExceptionType.environmentError, "PhonePe SDK returned null response.");
       const status = (textOf(answer.status) || "unknown").toLowerCase();
       if (status === "success") {
-        this.notifyPaySuccess({ rawResponse: answer });
+        this.notifyPaySuccess({ rawResponse: answer, order });
       } else if (status === "failure" && textOf(answer.error) !== "") {
         throw this.buildPayException(PayExceptionType.channelError, textOf(answer.error), {
           cause: answer.error,
           details: answer,
         });
       } else {
-        this.notifyPayCanceled();
+        this.notifyPayCanceled(order);
       }
-      this.orderId = null;
+      this.clearOrder(order);
     });
   }
 }

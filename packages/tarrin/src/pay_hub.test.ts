@@ -5,6 +5,7 @@ import {
   PayEvent,
   PayException,
   PayExceptionType,
+  type PayOrder,
   PayRequest,
   PayStatus,
 } from "@velmora/tarrin-platform-interface";
@@ -15,7 +16,7 @@ class FakeProvider extends BasePayHubPlatform {
   inits = 0;
   constructor(
     private readonly ch: PayChannel,
-    private readonly body: () => Promise<void> = async () => {},
+    private readonly body: (order: PayOrder, provider: FakeProvider) => Promise<void> = async () => {},
   ) {
     super();
   }
@@ -26,10 +27,7 @@ class FakeProvider extends BasePayHubPlatform {
     this.inits++;
   }
   pay(request: PayRequest): Promise<void> {
-    return this.handlePay(async () => {
-      this.orderId = request.orderId;
-      await this.body();
-    });
+    return this.handlePay(request.orderId, (order) => this.body(order, this));
   }
 }
 
@@ -100,6 +98,49 @@ describe("the pay frame", () => {
     expect(failure).toMatchObject({ type: PayExceptionType.channelError, message: "pay error" });
     expect(failure?.cause).toEqual(new Error("boom"));
     expect(provider.orderId).toBeNull();
+  });
+
+  it("keeps each of two overlapping payments on one provider on its own order", async () => {
+    // the first payment waits for its gateway while the second starts and ends
+    let answerFirst: () => void = () => {};
+    const provider = new FakeProvider(PayChannel.paytm, async (order, self) => {
+      self.notifyPayInitiated(order);
+      if (order.orderId === "A") await new Promise<void>((resolve) => (answerFirst = resolve));
+      self.notifyPaySuccess({ order });
+      self.clearOrder(order);
+    });
+    await PayHub.initialize(provider);
+    const first = PayHub.startPay(new PayRequest({ channel: PayChannel.paytm, orderId: "A" }));
+    await PayHub.startPay(new PayRequest({ channel: PayChannel.paytm, orderId: "B" }));
+    answerFirst();
+    await first;
+    expect(events.map((e) => `${e.status}:${e.orderId}`)).toEqual([
+      "loadingShow:null",
+      "payInitiated:A",
+      "loadingShow:A",
+      "payInitiated:B",
+      "paySuccess:B",
+      "loadingHide:null",
+      "paySuccess:A",
+      "loadingHide:null",
+    ]);
+    expect(provider.orderId).toBeNull();
+  });
+
+  it("a failure of an earlier payment leaves the later payment's order on the provider", async () => {
+    let failFirst: () => void = () => {};
+    const provider = new FakeProvider(PayChannel.nimbbl, async (order) => {
+      if (order.orderId === "A") {
+        await new Promise<void>((resolve) => (failFirst = resolve));
+        throw new Error("gateway down");
+      }
+    });
+    const first = provider.pay(new PayRequest({ channel: PayChannel.nimbbl, orderId: "A" }));
+    await provider.pay(new PayRequest({ channel: PayChannel.nimbbl, orderId: "B" }));
+    failFirst();
+    await first;
+    expect(events.slice(-2).map((e) => `${e.status}:${e.orderId}`)).toEqual(["payFailed:A", "loadingHide:null"]);
+    expect(provider.orderId).toBe("B");
   });
 
   it.each([
