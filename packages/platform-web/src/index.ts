@@ -6,19 +6,35 @@ export {
   type WebAnalyticsOptions,
   WebAnalyticsSdk,
 } from "./analytics/web_analytics_sdk";
+export {
+  type PaymentAppOutcome,
+  type PaymentAppScript,
+  type RecordedLaunch,
+  WebPaymentApps,
+  type WebPaymentAppsOptions,
+} from "./app-links/web_payment_apps";
 export { type RecordedAppEvent, WebAppEventsSdk } from "./attribution/web_app_events_sdk";
 export {
   ORGANIC_CONVERSION,
   type RecordedAttributionEvent,
   WebAttributionSdk,
 } from "./attribution/web_attribution_sdk";
-export { type ScriptedPurchase, WebBillingSdk } from "./billing/web_billing_sdk";
+export { BillingStore, type StoredPurchase } from "./billing/billing_store";
+export {
+  type BillingScript,
+  type ScriptedPurchase,
+  WebBillingSdk,
+  type WebBillingSdkOptions,
+} from "./billing/web_billing_sdk";
 export { type RecordedCrash, WebCrashReporter } from "./crash/web_crash_reporter";
+export { GatewayReporter, type GatewayReportOutcome } from "./gateways/gateway_reporter";
 export {
   type GatewayName,
+  type GatewayOutcome,
+  type GatewayScript,
   type RecordedCheckout,
-  type ScriptedCheckout,
   WebGatewaySdk,
+  type WebGatewaySdkOptions,
 } from "./gateways/web_gateway_sdk";
 export { isNativePlatform } from "./platform/detection";
 export { noStandInScripts, type StandInScripts, serviceStandInScripts } from "./platform/stand_in_scripts";

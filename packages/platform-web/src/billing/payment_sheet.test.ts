@@ -2,6 +2,7 @@ import { IapPayRequest, PayHubIap } from "@velmora/tarrin-iap";
 import { PayBroadcast, type PayEvent } from "@velmora/tarrin-platform-interface";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebGatewaySdk } from "../gateways/web_gateway_sdk";
+import type { StandInScripts } from "../platform/stand_in_scripts";
 import { WebBillingSdk } from "./web_billing_sdk";
 
 afterEach(() => {
@@ -42,8 +43,8 @@ describe("payment sheets", () => {
   });
 
   it.each([
-    ["Pay", "success"],
-    ["Decline", "failed"],
+    ["Success", "success"],
+    ["Fail", "failed"],
   ])("a checkout sheet's %s answers %s", async (label, status) => {
     const sdk = new WebGatewaySdk({ document });
     const answer = sdk.nimbblCheckout({ orderToken: "t" });
@@ -53,8 +54,11 @@ describe("payment sheets", () => {
   });
 
   it("a scripted outcome shows no sheet", async () => {
-    const sdk = new WebGatewaySdk({ document });
-    sdk.script("paytm", "pending");
+    const scripts: StandInScripts = {
+      next: async <T extends object>(standIn: string, key: string) =>
+        (standIn === "gateways" && key === "paytm" ? { outcome: "pending" } : null) as T | null,
+    };
+    const sdk = new WebGatewaySdk({ document, scripts });
     await expect(sdk.paytmStartTransaction({} as never)).resolves.toMatchObject({ STATUS: "PENDING" });
     expect(document.querySelector("[data-testid=payment-sheet]")).toBeNull();
   });
