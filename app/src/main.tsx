@@ -6,6 +6,7 @@ import { setVideoKit } from "@velmora/fennova";
 import { setAdsSdk } from "@velmora/kavrin";
 import { bindAndroidBackKey, bindBrowserHistory, NavigatorView } from "@velmora/navigator";
 import {
+  GatewayReporter,
   IframeWebViewFactory,
   isNativePlatform,
   NativeSplashScreen,
@@ -19,6 +20,7 @@ import {
   WebCloudBackend,
   WebCrashReporter,
   WebGatewaySdk,
+  WebPaymentApps,
   WebSocialLoginSdk,
   WebVideoKit,
 } from "@velmora/platform-web";
@@ -159,10 +161,21 @@ function installPlatform(): void {
     new IframeWebViewFactory({ frameable: isOwnWebAddress, openExternal: (url) => void JumpUtils.launchScheme(url) }),
   );
   setAdsSdk(new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts: standInScripts }));
-  setBillingSdk(new WebBillingSdk());
-  setGatewaySdk(new WebGatewaySdk());
+  // The store, the gateways and the payment apps show their own sheets and tell the local service of each
+  // payment the way their servers would, so what the app is credited comes from the service.
+  setBillingSdk(
+    new WebBillingSdk({
+      document,
+      scripts: standInScripts,
+      webHostRoot: settings.webHostRoot,
+      storage: window.localStorage,
+    }),
+  );
+  const gatewayReporter = new GatewayReporter(settings.webHostRoot);
+  setGatewaySdk(new WebGatewaySdk({ document, scripts: standInScripts, reporter: gatewayReporter }));
+  const paymentApps = new WebPaymentApps({ document, scripts: standInScripts, reporter: gatewayReporter });
   setLinkOpener({
-    launchScheme: (url) => JumpUtils.launchScheme(url),
+    launchScheme: (url) => (/^https?:/i.test(url) ? JumpUtils.launchScheme(url) : paymentApps.launch(url)),
     openInAppBrowser: (url) => JumpUtils.launchScheme(url),
     openWebView: (_context, url, token) => {
       void JumpUtils.pushNamed("web", { queryParameters: { url, token } });

@@ -12,6 +12,7 @@ import { registerRewardsRoutes } from "./api/rewards_routes";
 import { registerSdkRoutes } from "./api/sdk_routes";
 import { authenticate, type ServiceState } from "./api/service_state";
 import { registerAccountDeletion, registerLoginRoutes } from "./api/session_routes";
+import { registerStoreCatalogueRoutes } from "./api/store_catalogue_routes";
 import { registerTestHooks, TestBench } from "./api/test_hooks";
 import { MESSAGE_SOCKET_PATH, registerUserRoutes } from "./api/user_routes";
 import { sendAppFile, sendFavicon } from "./app_host";
@@ -31,6 +32,7 @@ import { CatalogStore } from "./state/catalog_store";
 import { FeedbackStore } from "./state/feedback_store";
 import { Follows } from "./state/follows";
 import { Orders } from "./state/orders";
+import { PaymentOverrides } from "./state/payment_overrides";
 import { Rewards } from "./state/rewards";
 import { Unlocks } from "./state/unlocks";
 
@@ -108,6 +110,7 @@ function createState(options: ServiceOptions): ServiceState {
     follows: new Follows(db, clock),
     feedback: new FeedbackStore(db, clock),
     hub,
+    payments: new PaymentOverrides(),
   };
 }
 
@@ -207,6 +210,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
     registerSocketRoute(web, MESSAGE_SOCKET_PATH, state.accounts, state.hub);
     registerSdkRoutes(web, state);
+    registerStoreCatalogueRoutes(web, state);
     registerAgreementDocuments(web);
     registerMedia(web, { mediaDir: options.mediaDir ?? join(options.dataDir, "media") });
     registerVersionManifest(web);

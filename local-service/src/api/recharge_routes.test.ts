@@ -57,7 +57,7 @@ describe("packages", () => {
       paymentType: number;
     }[];
     const channels = new Set(list.map((p) => p.paymentType));
-    expect([...channels].sort((a, b) => a - b)).toEqual([2, 3, 11, 21, 22, 23, 24]);
+    expect([...channels].sort((a, b) => a - b)).toEqual([2, 3, 11, 12, 13, 14, 21, 22, 23, 24]);
     for (const channel of [11, 21, 22, 23, 24]) {
       expect(list.filter((p) => p.paymentType === channel).map((p) => p.type)).toEqual([1, 2]);
     }

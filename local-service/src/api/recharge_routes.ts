@@ -103,6 +103,10 @@ export function registerRechargeRoutes(user: FastifyInstance, state: ServiceStat
     const sourceType = bodyText(b, "sourceType");
     const sourceData = bodyText(b, "sourceData");
     bodyText(b, "appsflyerId");
+    // A test may have scripted what this pre-order answers.
+    const scripted = state.payments.takePrepaymentAnswer();
+    if (scripted && scripted.code !== 200) return fail(scripted.code, scripted.message ?? "Pre-order refused");
+    if (scripted?.noData) return ok(null, scripted.message);
     const mode = orders.prepayment(
       sessionOf(req).user,
       {
@@ -115,7 +119,15 @@ export function registerRechargeRoutes(user: FastifyInstance, state: ServiceStat
       },
       state.webOrigin,
     );
-    return mode ? ok(mode) : fail(404, "Package not found");
+    if (!mode) return fail(404, "Package not found");
+    if (scripted) {
+      for (const key of ["actionMode", "actionData"] as const) {
+        const value = scripted[key];
+        if (value === null) delete mode[key];
+        else if (value !== undefined) mode[key] = value;
+      }
+    }
+    return ok(mode, scripted?.message);
   });
 
   user.post("/google/receipt", async (req) => {

@@ -6,6 +6,12 @@ import { readAdCustomData } from "../state/rewards";
 import { BadInput, bodyObject, bodyText, type Query, queryText, requiredText } from "./request_input";
 import { type ServiceState, tokenOf } from "./service_state";
 
+/** Orders whose outcome a gateway's server, or the payment app's, reports. */
+const GATEWAY_REPORTED_MODES = new Set(["razorpaySdk", "phonePeSdk", "nimbblSdk", "paytmSdk", "scheme"]);
+
+/** Orders paid on the payment page, with the buyer's session. */
+const PAYMENT_PAGE_MODES = new Set(["url&token", "url"]);
+
 /**
  * What the native SDK stand-ins report to the back end, the way their real networks would: the ad
  * network's server-side verification callback, the store's purchases and the gateways' results.
@@ -45,19 +51,19 @@ export function registerSdkRoutes(web: FastifyInstance, state: ServiceState): vo
     const orderNo = requiredText(b, "orderNo");
     const status = requiredText(b, "status");
     const order = state.orders.order(orderNo);
-    if (!order || !["razorpaySdk", "phonePeSdk", "nimbblSdk", "paytmSdk"].includes(order.action_mode))
-      return fail(404, "Order not found");
+    if (!order || !GATEWAY_REPORTED_MODES.has(order.action_mode)) return fail(404, "Order not found");
     if (status === "success") return ok(state.orders.markPaid(orderNo));
     if (status === "failed" || status === "cancelled") return ok(state.orders.settleUnpaid(orderNo, status));
     throw new BadInput("status must be success, failed or cancelled");
   });
 
-  // The payment-link page reads and settles its order with the buyer's session token (url&token), so
+  // The payment-link page reads and settles its order with the buyer's session token (the app hands it for
+  // "url" and "url&token" alike), so
   // an order number alone shows or changes nothing.
   const buyersOrder = (req: FastifyRequest, orderNo: string): OrderRow | Envelope => {
     const session = state.accounts.session(tokenOf(req));
     const order = state.orders.order(orderNo);
-    if (order?.action_mode !== "url&token") return fail(404, "Order not found");
+    if (!order || !PAYMENT_PAGE_MODES.has(order.action_mode)) return fail(404, "Order not found");
     if (!session || session.user.code !== order.user_code) return fail(403, "This order belongs to another account");
     return order;
   };

@@ -7,6 +7,7 @@ import type { CatalogStore } from "../state/catalog_store";
 import type { FeedbackStore } from "../state/feedback_store";
 import type { Follows } from "../state/follows";
 import type { Orders } from "../state/orders";
+import type { PaymentOverrides } from "../state/payment_overrides";
 import type { Rewards } from "../state/rewards";
 import type { Unlocks } from "../state/unlocks";
 
@@ -24,6 +25,8 @@ export interface ServiceState {
   follows: Follows;
   feedback: FeedbackStore;
   hub: MessageHub;
+  /** Store prices and pre-order answers a test set apart from the seed. */
+  payments: PaymentOverrides;
 }
 
 export const TOKEN_HEADER = "x-client-token";

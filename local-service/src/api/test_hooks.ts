@@ -6,6 +6,7 @@ import { cardMessage } from "../socket/message_hub";
 import { BadInput, bodyInt, bodyNumber, bodyObject, bodyText, requiredText } from "./request_input";
 import { type ServiceState, TOKEN_HEADER } from "./service_state";
 import { registerStandInScriptRoutes, StandInScripts } from "./stand_in_scripts";
+import { registerPaymentTestHooks } from "./test_hooks_payments";
 
 interface Fault {
   path: string;
@@ -88,12 +89,14 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
   };
 
   registerStandInScriptRoutes(web, bench.scripts);
+  registerPaymentTestHooks(web, state);
 
   web.post("/__test/reset", async () => {
     resetToSeed(state.db);
     bench.clear();
     state.hub.clear();
     resetVersionManifest();
+    state.payments.reset();
     return ok(true);
   });
 

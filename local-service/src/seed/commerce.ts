@@ -6,6 +6,9 @@ export const PAYMENT_CHANNELS: Record<number, { actionMode: string; name: string
   2: { actionMode: "oderId", name: "Google Play" },
   3: { actionMode: "oderId", name: "Google Play" },
   11: { actionMode: "url&token", name: "Pay Link" },
+  12: { actionMode: "url", name: "Pay Page" },
+  13: { actionMode: "scheme", name: "UPI" },
+  14: { actionMode: "checkout", name: "Checkout" },
   21: { actionMode: "razorpaySdk", name: "Razorpay" },
   22: { actionMode: "phonePeSdk", name: "PhonePe" },
   23: { actionMode: "nimbblSdk", name: "Nimbbl" },
@@ -115,6 +118,10 @@ export const PACKAGES: SeedPackage[] = [
   plan("svip_monthly", "Monthly SVIP", 23, 599, 30, 15, { svip: true }),
   coins("coins_300", 24, 249, 300, 30, 16),
   plan("vip_monthly", "Monthly VIP", 24, 399, 30, 17),
+  // The payment page without the token in its address, a UPI app, and a checkout the app cannot run.
+  coins("coins_300", 12, 249, 300, 30, 18),
+  coins("coins_300", 13, 249, 300, 30, 19),
+  coins("coins_300", 14, 249, 300, 30, 20),
 ];
 
 export interface SeedTask {

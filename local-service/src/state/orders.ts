@@ -71,7 +71,13 @@ export class Orders {
     const paise = Math.round(p.fromAmount * 100);
     switch (mode) {
       case "url&token":
+      case "url":
         return paymentPageUrl(webOrigin, orderNo);
+      case "scheme":
+        // A UPI payment address; the app that pays it names the order back by "tr".
+        return `upi://pay?pa=velmora@upi&pn=Velmora&am=${p.fromAmount.toFixed(2)}&cu=${p.fromCurrencyCode}&tn=${encodeURIComponent(p.name)}&tr=${orderNo}`;
+      case "checkout":
+        return `${webOrigin}/pay/checkout?orderNo=${orderNo}`;
       case "razorpaySdk":
         return base64Json({
           key: "rzp_local_demo",
@@ -90,7 +96,8 @@ export class Orders {
           orderNo,
         });
       case "nimbblSdk":
-        return base64Json({ orderToken: `nb_${orderNo}`, orderNo });
+        // The checkout names its order by the token alone.
+        return base64Json({ orderToken: orderNo, orderNo });
       case "paytmSdk":
         return base64Json({
           mid: "VELMORA0001",
