@@ -16,7 +16,7 @@ async function openApp(service: RunningService, path: string): Promise<Phone> {
   const { page } = phone;
   page.setDefaultTimeout(STEP_MS);
   // Only the app-open ad: a rewarded ad of the bridge is the journey's to watch.
-  await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpen"]'), async (ad) => {
+  await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpenAd"]'), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).click();
   });
   await page.getByTestId("web-view").waitFor({ timeout: START_MS });

@@ -8,8 +8,14 @@ describe("the app's ad units", () => {
     };
     const { AdConst } = await import("./ad_const");
     const { WebModelMixin } = await import("../modules/ui/web/web_model_mixin");
-    expect([AdConst.appOpen.type, AdConst.appOpen.id]).toEqual(["appOpen", "ao-1"]);
-    expect(AdConst.interstitial.id).toBe(""); // not configured
+    expect([AdConst.appOpen.type, AdConst.appOpen.id]).toEqual(["appOpenAd", "ao-1"]);
+    // Units the build leaves out still get ids of their own, so no two placements share a pool.
+    const unset = [AdConst.interstitial, AdConst.rewardedInterstitial];
+    expect(unset.map((u) => u.id)).toEqual(["velmora-interstitial", "velmora-rewarded-interstitial"]);
+    expect(AdConst.rewardedInterstitial.idList).toEqual([
+      "velmora-rewarded-interstitial-2",
+      "velmora-rewarded-interstitial-3",
+    ]);
     // The table is made with the page state, before any other service is asked for.
     const services = { nowMs: () => 0 } as unknown as WebBridgeServices;
     const table = new WebModelMixin({}, services).adUnits;

@@ -1,35 +1,38 @@
+export { AdmobAdsServiceAbs, type ShowFullScreenAdsArgs } from "./admob/admob_ads_service_abs";
 export {
+  type AdapterInitializationState,
   type AdapterStatus,
+  type AdError,
+  type AdLoadCallback,
   type AdsSdk,
-  type AdValue,
+  type AppState,
+  type AppStateNotifier,
   adsSdk,
   type FullScreenAd,
-  type FullScreenContentCallbacks,
+  type FullScreenContentCallback,
+  type InitializationStatus,
+  type PaidEventHandler,
+  type RequestConfiguration,
+  type ResponseInfo,
+  type RewardItem,
   setAdsSdk,
 } from "./admob/ads_sdk";
 export { AppOpenAdServiceImpl } from "./admob/app_open_ad_service";
 export {
-  type AppStateSource,
-  appStateSource,
-  documentVisibilitySource,
-  setAppStateSource,
-} from "./admob/app_state_source";
-export {
   type AdServiceContext,
-  BaseAdService,
-  PassiveAdServiceImpl,
-  type ShowFullScreenAdsArgs,
-} from "./admob/base_ad_service";
-export {
-  FullScreenAdServiceImpl,
-  InterstitialAdServiceImpl,
-  RewardedAdServiceImpl,
-  RewardedInterstitialAdServiceImpl,
-} from "./admob/full_screen_ad_service";
+  BannerAdServiceImpl,
+  BaseAdsService,
+  NativeAdServiceImpl,
+  type RandomSource,
+} from "./admob/base_ads_service";
+export { FullScreenAdsService } from "./admob/full_screen_ads_service";
+export { InterstitialAdServiceImpl } from "./admob/interstitial_ad_service";
+export { RewardedAdServiceImpl, RewardedInterstitialAdServiceImpl } from "./admob/rewarded_ad_service";
 export { AdsManager } from "./ads_manager";
 export type { AdCallBack } from "./callback/ad_call_back";
-export { AdsType, type FullScreenAdsType, isFullScreenAdsType } from "./enum/ads_type";
-export type { AdOptions } from "./model/ad_options";
+export { AdValuePrecision } from "./enum/ad_value_precision";
+export { AdsType, adsTypeText, type FullScreenAdsType, isFullScreenAdsType } from "./enum/ads_type";
+export { AdOptions, type ServerSideVerificationOptions } from "./model/ad_options";
 export type { AdRequest } from "./model/ad_request";
-export type { AdapterResponseInfo, AdRevenue } from "./model/ad_revenue";
+export { type AdapterResponseInfo, AdRevenueEvent } from "./model/ad_revenue_event";
 export { AdUnit } from "./model/ad_unit";

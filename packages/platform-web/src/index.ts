@@ -1,5 +1,12 @@
 export { type OverlayEnd, showAdOverlay } from "./ads-sdk/ad_overlay";
-export { type ScriptedAdLoad, type ScriptedAdShow, WebAdsSdk, type WebAdsSdkOptions } from "./ads-sdk/web_ads_sdk";
+export {
+  type AdScript,
+  type ScriptedAdLoad,
+  type ScriptedAdShow,
+  WebAdsSdk,
+  type WebAdsSdkOptions,
+} from "./ads-sdk/web_ads_sdk";
+export { WebAppStateNotifier } from "./ads-sdk/web_app_state_notifier";
 export {
   type RecordedAnalyticsEvent,
   WebAnalyticsInstance,

@@ -43,6 +43,8 @@ export class UserController extends Controller {
   readonly vipCountdownText = new Rx<string>("");
   readonly vipShareList = new Rx<VipShareRecordEntity[]>([]);
   readonly canShareVip = new Rx<boolean>(true);
+  /** The app-open policy the last VIP refresh decided; null until one has. */
+  appOpenAdPolicy: boolean | null = null;
   private readonly switchAppOpenAd: AppOpenAdSwitch;
 
   constructor(options: { userService?: UserService; appOpenAdSwitch?: AppOpenAdSwitch } = {}) {
@@ -99,6 +101,7 @@ export class UserController extends Controller {
     data.isVip = info.vip ?? false;
     // never on the first launch after install; afterwards only for users without VIP
     const enabled = data.startAppTimes >= 1 && !data.isVip;
+    this.appOpenAdPolicy = enabled;
     try {
       this.switchAppOpenAd(enabled);
     } catch (error) {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type AdRevenue, AdsManager, type BaseAdService } from "@velmora/kavrin";
+import { type AdmobAdsServiceAbs, AdRevenueEvent, AdsManager } from "@velmora/kavrin";
 import { buildService } from "@velmora/local-service";
 import { Broadcast, registry } from "@velmora/reactive";
 import { AppsflyerService, AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
@@ -152,23 +152,20 @@ describe("the login bootstrap on a first start", () => {
 });
 
 describe("the ads start-up", () => {
-  let revenue: Broadcast<AdRevenue>;
+  let revenue: Broadcast<AdRevenueEvent>;
   const appOpen = { appOpenAdEnabled: vi.fn() };
-  const paid: AdRevenue = {
-    adType: "rewarded",
-    adUnitId: "unit-1",
-    currencyCode: "USD",
-    valueMicros: 2_500_000,
-    responseInfo: { adapterClassName: "SampleAdapter", adSourceName: "Sample Network" },
-  };
-  const unpaid: AdRevenue = { adType: "appOpen", adUnitId: "unit-2", currencyCode: "USD", valueMicros: 0 };
+  const paid = new AdRevenueEvent("rewarded", "unit-1", "precise", "USD", 2_500_000, {
+    adapterClassName: "SampleAdapter",
+    adSourceName: "Sample Network",
+  });
+  const unpaid = new AdRevenueEvent("appOpenAd", "unit-2", "unknown", "USD", 0);
 
   beforeEach(() => {
     LogUtils.setLevel(Level.off);
-    revenue = new Broadcast<AdRevenue>();
+    revenue = new Broadcast<AdRevenueEvent>();
     appOpen.appOpenAdEnabled.mockClear();
     vi.spyOn(AdsManager, "onAdRevenueChange", "get").mockReturnValue(revenue);
-    vi.spyOn(AdsManager, "getAdmobService").mockReturnValue(appOpen as unknown as BaseAdService);
+    vi.spyOn(AdsManager, "getAdmobService").mockReturnValue(appOpen as unknown as AdmobAdsServiceAbs);
   });
 
   afterEach(() => {
@@ -186,7 +183,7 @@ describe("the ads start-up", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(logAdRevenue.mock.calls).toEqual([
       ["USD", "rewarded", "unit-1", "Sample Network", 2_500_000],
-      ["USD", "appOpen", "unit-2", undefined, 0],
+      ["USD", "appOpenAd", "unit-2", undefined, 0],
     ]);
     expect(track.mock.calls).toEqual([
       [

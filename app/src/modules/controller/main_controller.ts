@@ -128,26 +128,29 @@ export class MainController extends BaseController {
     const ready = await AdsManager.initAdmob(buildSettings().adTestDeviceIds);
     if (!ready) return;
     AdsManager.onAdRevenueChange.listen((revenue) => {
-      LogUtils.i(`onAdRevenueChange: ${JSON.stringify(revenue)} \r${JSON.stringify(revenue.responseInfo ?? null)}`);
+      LogUtils.i(`onAdRevenueChange: ${revenue} \r${JSON.stringify(revenue.adapterInfo ?? null)}`);
       start("logAdRevenue", () =>
         AppsflyerService.instance.logAdRevenue(
           revenue.currencyCode,
-          revenue.adType,
+          revenue.type,
           revenue.adUnitId,
-          revenue.responseInfo?.adSourceName,
+          revenue.adapterInfo?.adSourceName,
           revenue.valueMicros,
         ),
       );
       if (revenue.valueMicros !== 0) {
         taTrack.track("on_ad_revenue", {
-          ad_adapter_name: revenue.responseInfo?.adapterClassName,
+          ad_adapter_name: revenue.adapterInfo?.adapterClassName,
           ad_revenue: revenue.valueMicros / 1_000_000,
-          ad_type: revenue.adType,
+          ad_type: revenue.type,
           ad_unit_id: revenue.adUnitId,
         });
       }
     });
-    AdsManager.getAdmobService(AdConst.appOpen).appOpenAdEnabled(true, { fixedInterval: 300 });
+    // A VIP refresh that finished first has already decided the policy (off for VIP members and on a
+    // first launch); the ads set-up only adds its interval and must not switch the policy back on.
+    const decided = this.getOtherController(UserController)?.appOpenAdPolicy ?? null;
+    AdsManager.getAdmobService(AdConst.appOpen).appOpenAdEnabled(decided ?? true, { fixedInterval: 300 });
   }
 
   /**

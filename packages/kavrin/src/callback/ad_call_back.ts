@@ -1,16 +1,23 @@
 import type { AdsType } from "../enum/ads_type";
 
-/** Optional callbacks of one full-screen show, in the order they can come. */
+/**
+ * The handlers of one full-screen show, in firing order. Each gets the format of the service. The ad
+ * package shows nothing itself: the caller puts its loading overlay and texts here.
+ */
 export interface AdCallBack {
-  /** Before an ad is taken from the pool or loaded. */
+  /** First, before the pool is consulted or a load starts. */
   onStart?(type: AdsType): void;
-  /** After the load step, whether or not an ad was obtained. */
+  /** After the pool or load step, whether or not an ad was obtained. */
   onLoaded?(type: AdsType): void;
-  /** No ad could be obtained. */
+  /** No ad could be obtained; nothing else follows. */
   onLoadFailed?(type: AdsType): void;
-  /** The ad could not be shown. */
+  /** The SDK could not present the ad, which has been released; no dismissal follows. */
   onShowFailed?(type: AdsType): void;
-  /** The ad closed; `isEarnedReward` tells whether the reward was earned before. */
-  onDismissed?(type: AdsType, isEarnedReward: boolean): void;
+  /**
+   * The ad was closed and released. `isEarnedReward`: always true for an interstitial, true for the
+   * rewarded formats only when `onRewarded` came first, absent for an app-open ad.
+   */
+  onDismissed?(type: AdsType, isEarnedReward?: boolean): void;
+  /** The user earned the reward (rewarded formats only). */
   onRewarded?(type: AdsType): void;
 }

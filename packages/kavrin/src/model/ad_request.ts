@@ -1,7 +1,7 @@
-/** What goes with an ad request. */
+/** What goes with one ad request. */
 export interface AdRequest {
-  /** The page the ad is shown beside, for ad targeting. */
+  /** The page the ad is shown beside, for targeting. */
   readonly contentUrl?: string;
-  /** Device ids whose requests get test ads. */
-  readonly testDeviceIds?: readonly string[];
+  /** How long the network may take to answer, in milliseconds. */
+  readonly httpTimeoutMillis?: number;
 }

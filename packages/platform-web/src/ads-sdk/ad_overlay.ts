@@ -19,7 +19,15 @@ const css = {
  */
 export function showAdOverlay(
   doc: Document,
-  options: { title: string; seconds: number; rewarded: boolean; adType?: string; onComplete?: () => void },
+  options: {
+    title: string;
+    seconds: number;
+    rewarded: boolean;
+    adType?: string;
+    onComplete?: () => void;
+    /** A scripted viewer: leaves by itself, after the countdown ("completed") or before it ("closedEarly"). */
+    scriptedEnd?: OverlayEnd;
+  },
 ): Promise<OverlayEnd> {
   return new Promise((resolve) => {
     const backdrop = doc.createElement("div");
@@ -62,11 +70,19 @@ export function showAdOverlay(
           ? `Reward in ${left}s`
           : `Ad ends in ${left}s`;
     };
+    const leave = () => {
+      clearInterval(timer);
+      backdrop.remove();
+      resolve(completed ? "completed" : "closedEarly");
+    };
+    // A scripted viewer stays long enough for the overlay to be seen.
+    const SCRIPTED_PAUSE_MS = 300;
     const complete = () => {
       completed = true;
       backdrop.dataset.state = "completed";
       options.onComplete?.();
       render();
+      if (options.scriptedEnd === "completed") setTimeout(leave, SCRIPTED_PAUSE_MS);
     };
     const timer = setInterval(() => {
       left = Math.max(0, left - 1);
@@ -83,11 +99,8 @@ export function showAdOverlay(
     }
     render();
 
-    close.addEventListener("click", () => {
-      clearInterval(timer);
-      backdrop.remove();
-      resolve(completed ? "completed" : "closedEarly");
-    });
+    close.addEventListener("click", leave);
     (doc.body ?? doc.documentElement).appendChild(backdrop);
+    if (options.scriptedEnd === "closedEarly" && !completed) setTimeout(leave, SCRIPTED_PAUSE_MS);
   });
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import type { FullScreenContentCallbacks } from "@velmora/kavrin";
+import type { FullScreenAd } from "@velmora/kavrin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService, WEB } from "../../../../local-service/src/api/test_support";
+import { serviceStandInScripts } from "../platform/stand_in_scripts";
 import { WebAdsSdk } from "./web_ads_sdk";
 
-// The stand-in's verification call, answered by the local service through inject().
+// The stand-in's calls, answered by the local service through inject().
 function injectFetch(s: TestService): typeof fetch {
   return (async (input: string | URL | Request) => {
     const url = new URL(String(input));
@@ -13,46 +14,70 @@ function injectFetch(s: TestService): typeof fetch {
   }) as typeof fetch;
 }
 
-function watch(sdk: WebAdsSdk, ssv?: { userId: string; customData: string }): Promise<string[]> {
-  return sdk.load("rewarded", "unit-1", {}).then(
-    (ad) =>
-      new Promise((resolve) => {
-        const seen: string[] = [];
-        if (ssv) ad.setServerSideVerificationOptions(ssv);
-        const cb: FullScreenContentCallbacks = {
-          onRewarded: () => seen.push("rewarded"),
-          onDismissed: () => resolve([...seen, "dismissed"]),
-          onShowFailed: () => resolve([...seen, "showFailed"]),
-        };
-        ad.show(cb);
-      }),
-  );
+/** Loads an ad of the unit and watches it; what it reported, in order, once it is over. */
+function watch(sdk: WebAdsSdk, unitId: string, ssv?: { userId: string; customData: string }): Promise<string[]> {
+  return new Promise((resolve) => {
+    const seen: string[] = [];
+    const onAd = async (ad: FullScreenAd) => {
+      if (ssv) await ad.setServerSideOptions(ssv);
+      ad.fullScreenContentCallback = {
+        onAdDismissedFullScreenContent: () => resolve([...seen, "dismissed"]),
+        onAdFailedToShowFullScreenContent: () => resolve([...seen, "showFailed"]),
+      };
+      await ad.show(() => seen.push(`rewarded after ${sdk.verifications.length} verification(s)`));
+    };
+    sdk.load(
+      "rewarded",
+      unitId,
+      {},
+      { onAdLoaded: (ad) => void onAd(ad), onAdFailedToLoad: (e) => resolve([e.message]) },
+    );
+  });
 }
 
-describe("WebAdsSdk server-side verification", () => {
+describe("WebAdsSdk against the local service", () => {
   let s: TestService;
+  let sdk: WebAdsSdk;
+  const script = (key: string, body: Record<string, unknown>, times?: number) =>
+    s.call("POST", "/__test/stand-in-script", { body: { standIn: "ads", key, script: body, times } });
+
   beforeEach(async () => {
-    s = await startTestService();
+    s = await startTestService({ testHooks: true });
+    const fetchImpl = injectFetch(s);
+    sdk = new WebAdsSdk({
+      ssvUrl: `http://${WEB}/sdk/ads/ssv`,
+      fetch: fetchImpl,
+      scripts: serviceStandInScripts(`http://${WEB}`, fetchImpl),
+    });
   });
   afterEach(() => s.close());
 
-  it("a watched rewarded ad reports the user and custom data to the back end before the reward", async () => {
+  it("a watched rewarded ad reports user, custom data and unit to the back end before the reward", async () => {
     const { userCode } = await s.guest();
-    const sdk = new WebAdsSdk({ ssvUrl: `http://${WEB}/sdk/ads/ssv`, fetch: injectFetch(s) });
-    sdk.scriptShow("earn");
+    await script("unit-1", { show: "watched" });
     const customData = JSON.stringify({ type: 1, code: "watch_ad_01" });
-    expect(await watch(sdk, { userId: userCode, customData })).toEqual(["rewarded", "dismissed"]);
-    expect(sdk.verifications).toHaveLength(1);
-    expect(sdk.verifications[0]?.status).toBe(200);
-    const sent = new URL(sdk.verifications[0]?.url ?? "").searchParams;
-    expect([sent.get("user_id"), sent.get("custom_data")]).toEqual([userCode, customData]);
-    expect(JSON.parse(sdk.verifications[0]?.body ?? "{}")).toMatchObject({ success: true, data: "credited" });
+    expect(await watch(sdk, "unit-1", { userId: userCode, customData })).toEqual([
+      "rewarded after 1 verification(s)",
+      "dismissed",
+    ]);
+    const [call] = sdk.verifications;
+    expect(call?.status).toBe(200);
+    const sent = new URL(call?.url ?? "").searchParams;
+    expect([sent.get("user_id"), sent.get("custom_data"), sent.get("ad_unit")]).toEqual([
+      userCode,
+      customData,
+      "unit-1",
+    ]);
+    expect(sent.get("transaction_id")).toMatch(/^[0-9a-f]{24}$/);
+    expect(JSON.parse(call?.body ?? "{}")).toMatchObject({ success: true, data: "credited" });
   });
 
-  it("an ad closed early is not reported", async () => {
-    const sdk = new WebAdsSdk({ ssvUrl: `http://${WEB}/sdk/ads/ssv`, fetch: injectFetch(s) });
-    sdk.scriptShow("closeEarly");
-    expect(await watch(sdk, { userId: "U1", customData: "x" })).toEqual(["dismissed"]);
+  it("scripts are read per unit id, with '*' for the rest, and used up when given a count", async () => {
+    await script("unit-1", { load: "noFill" }, 1);
+    await script("*", { show: "closedEarly" });
+    expect(await watch(sdk, "unit-1")).toEqual(["No fill."]);
+    expect(await watch(sdk, "unit-1", { userId: "U1", customData: "x" })).toEqual(["dismissed"]);
+    expect(await watch(sdk, "unit-2")).toEqual(["dismissed"]);
     expect(sdk.verifications).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AdUnit, BaseAdService } from "@velmora/kavrin";
+import type { AdmobAdsServiceAbs, AdUnit } from "@velmora/kavrin";
 
 /** What the web page and its bridge ask of the rest of the app. */
 export interface WebBridgeServices {
@@ -11,7 +11,7 @@ export interface WebBridgeServices {
   /** The current session token. */
   getToken(): Promise<string | null>;
   userCode(): string;
-  adService(unit: AdUnit): BaseAdService;
+  adService(unit: AdUnit): AdmobAdsServiceAbs;
   /** Opens an app location from the web page. */
   pushLocation(location: string): void;
   /** Closes the web page with its result for the opener. */

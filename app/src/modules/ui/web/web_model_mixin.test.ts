@@ -187,11 +187,13 @@ describe("bridge methods", () => {
 
 describe("watchAd", () => {
   let sdk: FakeAdsSdk;
-  beforeEach(() => {
+  beforeEach(async () => {
     sdk = new FakeAdsSdk();
     setAdsSdk(sdk);
     AdsManager.resetForTests();
     vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    // Loads are refused until the SDK has started.
+    await AdsManager.initAdmob();
   });
   afterEach(() => AdsManager.resetForTests());
 
