@@ -75,7 +75,7 @@ describe("playing a series and unlocking its episodes", () => {
     page.setDefaultTimeout(STEP_MS);
     cdp = await phone.context.newCDPSession(page);
     // Only the app-open ad is closed here; the rewarded ones are the journey's to watch.
-    await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpen"]'), async (ad) => {
+    await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpenAd"]'), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).click();
     });
     const guest = await vi.waitFor(() => account(service), { timeout: START_MS, interval: 250 });

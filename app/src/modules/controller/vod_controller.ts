@@ -1,5 +1,5 @@
 import { SwipePlayerPageViewController } from "@velmora/fennova";
-import { type AdCallBack, type AdRequest, AdsManager, type BaseAdService } from "@velmora/kavrin";
+import { type AdCallBack, type AdmobAdsServiceAbs, type AdRequest, AdsManager } from "@velmora/kavrin";
 import { Rx } from "@velmora/reactive";
 import { AppUtils, ContextExt, LogUtils, type NavContext, SPUtils } from "@velmora/trevalis";
 import { AdConst } from "../../const/ad_const";
@@ -43,10 +43,9 @@ const NETWORK_ERROR = "Network error, please try again.";
 const DATA_ERROR = "Data error, please try again.";
 const LOAD_ERROR_MS = 5000;
 
-/** Tops up an ad service's pool for this content: every ad service takes the request as its second argument. */
-function preloadWithRequest(service: BaseAdService, request: AdRequest): Promise<void> {
-  const preload = service.preloadAds.bind(service) as (count: number, args: { request: AdRequest }) => Promise<void>;
-  return preload(1, { request });
+/** Tops up an ad service's pool for this content. */
+function preloadWithRequest(service: AdmobAdsServiceAbs, request: AdRequest): Promise<void> {
+  return service.preloadAds(1, { request });
 }
 
 function logged(what: string): (error: unknown) => void {
