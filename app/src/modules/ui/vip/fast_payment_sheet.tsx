@@ -1,11 +1,16 @@
 import type { AppNavigator } from "@velmora/navigator";
-import { AppRouters, LogUtils } from "@velmora/trevalis";
+import { registry, useRx, useUpdate } from "@velmora/reactive";
+import { AppRouters, LogUtils, NumExt } from "@velmora/trevalis";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Assets } from "../../../generated/assets";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { FixedLengthTabIndicator, type TabBox } from "../../../widgets/fixed_tab_indicator";
+import { RechargeController } from "../../base/recharge_controller";
+import { UserController } from "../../base/user_controller";
 import styles from "./fast_payment_sheet.module.css";
+import { RechargePkgListView } from "./recharge_pkg_list_view";
 import type { SourceType } from "./source_type";
+import { VipContentView } from "./vip_content_view";
 
 /** The pages a fast payment sheet can hold, shown in the order given. */
 export class FastPaymentTabType {
@@ -115,6 +120,43 @@ function TabBar({
   );
 }
 
+function BalanceLine() {
+  const user = useUpdate(registry.find(UserController), UserController.walletInfoId);
+  return (
+    <p className={styles.balance} data-testid="balance-line">
+      <span className={styles.dim}>Balance: </span>
+      <b>{NumExt.formatNumberWithCommas(user.beanBanlance)}</b> Beans |{" "}
+      <b>{NumExt.formatNumberWithCommas(user.bonusBalance)}</b> Integrals
+    </p>
+  );
+}
+
+/** The recharge policy, shown as the server gives it (also when that is a document's address). */
+function PolicyBlock() {
+  const agreement = useRx(registry.find(RechargeController).agreement);
+  return (
+    <div className={styles.policy}>
+      <div className={styles.policyTitle}>
+        <hr />
+        <span>Related terms and conditions</span>
+        <hr />
+      </div>
+      <p className={styles.policyText}>{agreement?.content ?? ""}</p>
+    </div>
+  );
+}
+
+/** The coin tab: balance, the package grid and the recharge policy. */
+function PackageChoice({ sourceType, sourceData }: { sourceType: SourceType; sourceData?: string | null }) {
+  return (
+    <div className={styles.packageChoice}>
+      <BalanceLine />
+      <RechargePkgListView sourceType={sourceType} sourceData={sourceData} />
+      <PolicyBlock />
+    </div>
+  );
+}
+
 /** Buys VIP plans and coin packs in a full-height bottom sheet, one or more tabs, without leaving the screen. */
 export function FastPaymentSheet({
   sourceType,
@@ -139,8 +181,22 @@ export function FastPaymentSheet({
     return () => controller?.unbind(handle);
   }, [controller]);
 
-  const page = (tab: FastPaymentTabType): ReactNode =>
-    buildPage ? buildPage(tab) : <div data-source={sourceType.name} data-source-data={sourceData ?? ""} />;
+  // every opening reloads the packages
+  useEffect(() => {
+    registry
+      .tryFind(RechargeController)
+      ?.getFastPackageList()
+      .catch((error: unknown) => LogUtils.e("FastPaymentSheet package load failed", { error }));
+  }, []);
+
+  const page = (tab: FastPaymentTabType): ReactNode => {
+    if (buildPage) return buildPage(tab);
+    return tab === FastPaymentTabType.vip ? (
+      <VipContentView sourceType={sourceType} sourceData={sourceData} />
+    ) : (
+      <PackageChoice sourceType={sourceType} sourceData={sourceData} />
+    );
+  };
 
   const select = (i: number) => {
     setIndex(i);

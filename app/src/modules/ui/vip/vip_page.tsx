@@ -1,13 +1,28 @@
+import { useRx } from "@velmora/reactive";
 import { useEffect, useState } from "react";
-import { FeaturePlaceholder } from "../../../routes/feature_placeholder";
+import { LoadingStatusView } from "../../../widgets/page_status_widgets";
 import { BaseGetState } from "../../base/base_get_state";
 import { VipController } from "../../controller/vip_controller";
 import { TAVipDetailAction } from "../../thinking/enum/track_location";
 import { TAVipDetailTrack } from "../../thinking/modules/ta_vip_detail_track";
+import { VipContentView } from "./vip_content_view";
 
 const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
 
-/** The VIP page: the VIP tab (`isPush` off, no back button) or pushed from elsewhere with its parameters. */
+function VipBody({ controller }: { controller: VipController }) {
+  const status = useRx(controller.loadStatus);
+  if (status === "loading") return <LoadingStatusView />;
+  return (
+    <div style={{ height: "100%", boxSizing: "border-box", paddingTop: 56 }}>
+      <VipContentView sourceType={controller.source} sourceData={controller.sourceData} />
+    </div>
+  );
+}
+
+/**
+ * The VIP page: the VIP tab (`isPush` off, no back button, told of its visibility by the tab shell) or
+ * pushed as "vipEquity" with the parameters saying where it was opened from.
+ */
 export function VipPage({ isPush, params }: { isPush: boolean; params?: Readonly<Record<string, string>> | null }) {
   const [pageParams] = useState(() => params ?? EMPTY);
   const [controller] = useState<{ current: VipController | null }>({ current: null });
@@ -25,13 +40,13 @@ export function VipPage({ isPush, params }: { isPush: boolean; params?: Readonly
         pageTitle: "VIP Club",
         showBackButton: isPush,
         appBarForegroundColor: "#FFFFFF",
-        isRouteAware: false,
+        isRouteAware: isPush,
         showBackground: true,
         wantKeepAlive: false,
       }}
       buildView={(vip) => {
         controller.current = vip;
-        return <FeaturePlaceholder title="VIP Club" params={params} />;
+        return <VipBody controller={vip} />;
       }}
     />
   );
