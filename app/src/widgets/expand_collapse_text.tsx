@@ -33,28 +33,12 @@ export interface ExpandCollapseTextProps {
   maxLines: number;
 }
 
-// Numbers in these style properties carry no unit; React writes every other number as pixels.
-const UNITLESS = new Set(["lineHeight", "fontWeight", "opacity", "zIndex", "flex", "flexGrow", "flexShrink", "order"]);
-
-/** Puts a React style object on a DOM element the way React would. */
-function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
-  for (const [key, value] of Object.entries(style ?? {})) {
-    if (value === undefined || value === null || value === "") continue;
-    const name = key.startsWith("--") ? key : key.replace(/^(Webkit|Moz|ms)/, "-$1").replace(/[A-Z]/g, (c) => `-${c}`);
-    const text = typeof value === "number" && !UNITLESS.has(key) ? `${value}px` : String(value);
-    el.style.setProperty(name.toLowerCase(), text);
-  }
-}
-
 /**
  * Lays the candidate out in a hidden copy at the view's content width and compares its height with the
- * limit. The copy sits inside the view, so it inherits the text style the view carries.
+ * limit. The copy sits inside the view, so the text and the link are both measured in the text style the
+ * view carries: the cut is decided in that style, whatever the link's own look.
  */
-function domFits(
-  host: HTMLElement,
-  linkStyle: CSSProperties | undefined,
-  maxLines: number,
-): { fits: FitsInLines; dispose: () => void } {
+function domFits(host: HTMLElement, maxLines: number): { fits: FitsInLines; dispose: () => void } {
   const computed = getComputedStyle(host);
   const width =
     host.clientWidth - (Number.parseFloat(computed.paddingLeft) || 0) - (Number.parseFloat(computed.paddingRight) || 0);
@@ -73,13 +57,7 @@ function domFits(
   const lineHeight = probe.getBoundingClientRect().height;
   const limit = lineHeight * maxLines + 0.5;
   const fits: FitsInLines = (shown, link) => {
-    probe.textContent = shown;
-    if (link !== null) {
-      const span = document.createElement("span");
-      applyStyle(span, linkStyle);
-      span.textContent = link;
-      probe.appendChild(span);
-    }
+    probe.textContent = link === null ? shown : shown + link;
     return probe.getBoundingClientRect().height <= limit;
   };
   return { fits, dispose: () => probe.remove() };
@@ -115,10 +93,10 @@ export function ExpandCollapseText({
       setPrefix(null);
       return;
     }
-    const { fits, dispose } = domFits(el, linkStyle, maxLines);
+    const { fits, dispose } = domFits(el, maxLines);
     setPrefix(collapsedPrefix(text, fits, expandText));
     dispose();
-  }, [text, textStyle, linkStyle, expandText, maxLines, width]);
+  }, [text, textStyle, expandText, maxLines, width]);
 
   const overflowing = prefix !== null;
   const link = (label: string, onTap: () => void) => (

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StatusBarUtils, type SystemUiOverlayStyle } from "@velmora/trevalis";
 import { mountedTestRouter } from "@velmora/trevalis/routes/test_router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeStyles } from "../res/app_theme_styles";
 import { AppTitleBar } from "./app_title_bar";
-import { collapsedPrefix, type FitsInLines } from "./expand_collapse_text";
+import { collapsedPrefix, ExpandCollapseText, type FitsInLines } from "./expand_collapse_text";
 import { fixedIndicatorRect } from "./fixed_tab_indicator";
 import { NumberRedPoint } from "./number_red_point";
 
@@ -102,5 +102,54 @@ describe("AppTitleBar", () => {
     render(<AppTitleBar title="Wallet" showBack onBack={() => backs++} />);
     screen.getByRole("button", { name: "Back" }).click();
     expect(backs).toBe(1);
+  });
+});
+
+describe("ExpandCollapseText", () => {
+  // A stand-in layout: every character is as wide as its element's font size (10px when unset), lines
+  // are 100px wide and 10px high.
+  const fontSize = (el: Element | null): number => {
+    for (let at = el; at; at = at.parentElement) {
+      const size = Number.parseFloat((at as HTMLElement).style?.fontSize ?? "");
+      if (size) return size;
+    }
+    return 10;
+  };
+  const lineCount = (el: Element): number => {
+    let width = 0;
+    const walk = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) width += (node.textContent?.length ?? 0) * fontSize(node.parentElement);
+      else node.childNodes.forEach(walk);
+    };
+    walk(el);
+    return Math.max(1, Math.ceil(width / 100));
+  };
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return { height: lineCount(this) * 10 } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // 30 characters over two lines of ten: 20 - "..." - "  More" leaves 11 characters before the cut.
+  it.each([
+    ["no link style", undefined],
+    ["a larger link", { fontSize: 30 }],
+    ["a smaller link", { fontSize: 5 }],
+    ["a bold link", { fontWeight: 700 }],
+  ])("cuts the text where it fits in the text style, with %s", (_name, linkStyle) => {
+    render(
+      <ExpandCollapseText
+        text="abcdefghijklmnopqrstuvwxyz0123"
+        textStyle={{ fontSize: "10px" }}
+        expandText="  More"
+        collapseText="  Collapse"
+        linkStyle={linkStyle}
+        maxLines={2}
+      />,
+    );
+    expect(screen.getByRole("button").textContent).toBe("  More");
+    expect(screen.getByRole("button").parentElement?.textContent).toBe("abcdefghijk...  More");
   });
 });
