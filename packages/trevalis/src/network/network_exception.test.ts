@@ -1,7 +1,14 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { TransportTimeoutError } from "./client_error_kind";
-import { ConnectionException, NetworkException, ParseException, TimeoutException } from "./network_exception";
+import {
+  ConnectionException,
+  localIsoText,
+  NetworkException,
+  ParseException,
+  ServerException,
+  TimeoutException,
+} from "./network_exception";
 import { toNetworkException } from "./to_network_exception";
 
 const config = { url: "user/info", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -55,12 +62,25 @@ describe("toNetworkException", () => {
     const result = toNetworkException(answered(503, null));
     const text = result.toString();
     expect(text).toBe(
-      `ServerException: An internal server error occurred. (HTTP 503) @ GET user/info\nTimestamp: ${result.timestamp.toISOString()}`,
+      `ServerException: An internal server error occurred. (HTTP 503) @ GET user/info\nTimestamp: ${localIsoText(result.timestamp)}`,
     );
   });
 });
 
 describe("NetworkException", () => {
+  it.each([
+    ["a connection failure", () => new ConnectionException({ path: "p", method: "POST" })],
+    ["a server error", () => new ServerException({ statusCode: 503, path: "user/info", method: "GET" })],
+    ["a time-out", () => new TimeoutException({ path: "user/order", method: "POST", timeoutMs: 10_000 })],
+  ])("stamps %s with the local date-time, without a zone", (_name, make) => {
+    const error = make();
+    const json = String(error.toJson().timestamp);
+    expect(json).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // Text without a zone reads back as local time: the same instant.
+    expect(new Date(json).getTime()).toBe(error.timestamp.getTime());
+    expect(error.toString().split("\n")[1]).toBe(`Timestamp: ${json}`);
+  });
+
   it("writes JSON of a connection failure without status or data", () => {
     const json = new ConnectionException({ path: "p", method: "POST" }).toJson();
     expect(json).toMatchObject({ type: "ConnectionException", statusCode: null, data: null, endpoint: "p" });

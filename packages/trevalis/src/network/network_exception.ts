@@ -6,6 +6,16 @@ export interface NetworkExceptionInit {
   originalError?: unknown;
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** ISO-8601 text of a local date-time, without a zone ("2026-12-26T23:05:09.042"): the phone's own clock. */
+export function localIsoText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
 /** The one kind of failure that leaves the network client. */
 export class NetworkException extends Error {
   /** Class name kept as data: minified builds rename classes. */
@@ -39,7 +49,7 @@ export class NetworkException extends Error {
       statusCode: this.statusCode ?? null,
       endpoint: this.path ?? null,
       method: this.method ?? null,
-      timestamp: this.timestamp.toISOString(),
+      timestamp: localIsoText(this.timestamp),
       data: this.data ?? null,
     };
   }
@@ -48,7 +58,7 @@ export class NetworkException extends Error {
     let text = `${this.type}: ${this.message}`;
     if (this.statusCode !== undefined) text += ` (HTTP ${this.statusCode})`;
     if (this.path !== undefined) text += ` @ ${this.method ?? ""} ${this.path}`;
-    text += `\nTimestamp: ${this.timestamp.toISOString()}`;
+    text += `\nTimestamp: ${localIsoText(this.timestamp)}`;
     if (this.originalError !== undefined && this.originalError !== null) {
       text += `\noriginalError: ${String(this.originalError)}`;
     }

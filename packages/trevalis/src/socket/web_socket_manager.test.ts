@@ -244,3 +244,39 @@ describe("WebSocketManager", () => {
     expect(safeAddress("ws://h/ws")).toBe("ws://h/ws");
   });
 });
+
+describe("WebSocketManager's close log", () => {
+  /** A socket that opens at once and ends with the given close event when told. */
+  class ScriptedSocket implements WebSocketLike {
+    private readonly listeners = new Map<string, ((event: never) => void)[]>();
+    addEventListener(type: string, listener: (event: never) => void): void {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    }
+    emit(type: string, event: unknown): void {
+      for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+    }
+    send(): void {}
+    close(): void {}
+  }
+
+  it.each([
+    ["a code and a reason", { code: 4000, reason: "bye" }, "closeCode: 4000", "closeReason:bye"],
+    ["a code without a reason", { code: 1006, reason: "" }, "closeCode: 1006", "closeReason:"],
+    ["no close frame", {}, "closeCode: null", "closeReason:null"],
+  ])("prints the end with %s", async (_name, closeEvent, codeLine, reasonLine) => {
+    const sockets: ScriptedSocket[] = [];
+    manager = new WebSocketManager(() => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      queueMicrotask(() => socket.emit("open", {}));
+      return socket;
+    });
+    const warnings: string[] = [];
+    vi.spyOn(LogUtils, "w").mockImplementation((message) => void warnings.push(String(message)));
+    await manager.connect({ serverUrl: "ws://h/ws/message?ticket=t" });
+    sockets[0]?.emit("close", closeEvent);
+    const lines = (warnings.find((w) => w.includes("connection closed")) ?? "").split("\n").map((l) => l.trim());
+    expect(lines.slice(1)).toEqual([codeLine, reasonLine, "url:ws://h/ws/message?***"]);
+    vi.restoreAllMocks();
+  });
+});

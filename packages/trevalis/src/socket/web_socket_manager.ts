@@ -13,6 +13,9 @@ const HEARTBEAT_MS = 10_000;
 /** Failed reconnects in a row to one address after which the owner is asked for a new address. */
 const FAILURES_BEFORE_NEW_ADDRESS = 3;
 
+/** A close code or reason for the log: "null" when the end carried none, never "undefined". */
+const textOrNull = (value: number | string | undefined): string => (value === undefined ? "null" : String(value));
+
 /** The address without its query: the query carries the connection's credential. */
 export function safeAddress(url: string): string {
   const cut = url.search(/[?#]/);
@@ -191,7 +194,7 @@ export class WebSocketManager {
     if (channel !== this._channel) return;
     const pad = " ".repeat(11);
     LogUtils.w(
-      `${TAG} connection closed \n${pad}closeCode: ${channel.closeCode}\n${pad}closeReason:${channel.closeReason ?? ""}\n${pad}url:${safeAddress(this._serverUrl)}`,
+      `${TAG} connection closed \n${pad}closeCode: ${textOrNull(channel.closeCode)}\n${pad}closeReason:${textOrNull(channel.closeReason)}\n${pad}url:${safeAddress(this._serverUrl)}`,
     );
     void this._lock
       .runExclusive(() => {
