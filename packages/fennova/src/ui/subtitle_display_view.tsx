@@ -24,6 +24,14 @@ const justify: Record<SubtitleAlignment, CSSProperties["justifyContent"]> = {
   topCenter: "flex-start",
 };
 
+/**
+ * The outline's stroke: a CSS text stroke is centred on the glyph edge, half inside (under the fill drawn
+ * over it) and half outside, like the design's stroked text, so it takes the outline width as it is.
+ */
+export function outlineStroke(outlineWidth: number, outlineColor: number): string {
+  return `${outlineWidth}px ${argbToCss(outlineColor)}`;
+}
+
 /** The current subtitle line: an outline drawn under the filled text. Never takes pointer events. */
 export function SubtitleDisplayView({ data, renderModel, alignment = "bottomCenter" }: SubtitleDisplayViewProps) {
   if (data.subtitleData === "") return null;
@@ -60,7 +68,7 @@ export function SubtitleDisplayView({ data, renderModel, alignment = "bottomCent
           style={{
             ...text,
             color: "transparent",
-            WebkitTextStroke: `${outlineWidth * 2}px ${argbToCss(outlineColor)}`,
+            WebkitTextStroke: outlineStroke(outlineWidth, outlineColor),
           }}
         >
           {data.subtitleData}

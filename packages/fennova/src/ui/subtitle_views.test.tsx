@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { KitTrackInfo } from "../common/video_kit";
-import { SubtitleDisplayView } from "./subtitle_display_view";
+import { outlineStroke, SubtitleDisplayView } from "./subtitle_display_view";
 import { SubtitleListView } from "./subtitle_list_view";
 
 afterEach(cleanup);
@@ -20,6 +20,20 @@ describe("SubtitleDisplayView", () => {
     expect(fill?.style.fontWeight).toBe("400");
     expect(outline?.dataset.outline).toBe("1 rgba(0, 0, 0, 1)");
     expect(screen.getByTestId("subtitle-line").style.pointerEvents).toBe("none");
+  });
+});
+
+describe("SubtitleDisplayView outline", () => {
+  it.each([
+    [undefined, "1px"],
+    [0.5, "0.5px"],
+    [2, "2px"],
+    [4, "4px"],
+  ])("outline width %s strokes the glyphs %s wide", (outlineWidth, stroke) => {
+    render(<SubtitleDisplayView data={{ subtitleData: "Line" }} renderModel={{ outlineWidth }} />);
+    const [outline] = screen.getAllByText("Line");
+    const [width, colour] = (outline?.dataset.outline ?? "").split(/ (.*)/);
+    expect(outlineStroke(Number(width), 0xff000000)).toBe(`${stroke} ${colour}`);
   });
 });
 
