@@ -99,6 +99,60 @@ describe("in-app notifications", () => {
     await dialog.waitFor({ state: "detached" });
   });
 
+  it("moves a card with the finger on an upward drag, lets it go back on a short one and dismisses it past 30 px", async () => {
+    const { page } = phone;
+    await onCard(
+      page,
+      async (attempt) => {
+        const content = `Drag me (${attempt})`;
+        await hook(service, "socket/push", {
+          latest: true,
+          fromUid: "C200",
+          payload: { type: "text", content, profile: { displayContactName: "Support", contactType: 1 } },
+        });
+        return content;
+      },
+      async (card) => {
+        const body = card.getByTestId("notification-card-body");
+        const top = async () => (await body.boundingBox({ timeout: CARD_TAP_MS }))?.y ?? Number.NaN;
+        // The entry slide has ended when the card stops moving.
+        let rest = await top();
+        const moved = async () => {
+          const now = await top();
+          const step = rest - now;
+          rest = now;
+          return step;
+        };
+        await expect.poll(moved, { timeout: CARD_TAP_MS, interval: 100 }).toBe(0);
+        const box = await body.boundingBox();
+        if (!box) throw new Error("card not laid out");
+        const x = box.x + box.width / 3;
+        const y = box.y + box.height / 2;
+        const cdp = await phone.context.newCDPSession(page);
+        const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy?: number) =>
+          cdp.send("Input.dispatchTouchEvent", {
+            type,
+            touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+          });
+        try {
+          await touch("touchStart", 0);
+          for (const dy of [-5, -10, -15, -20]) await touch("touchMove", dy);
+          await expect.poll(async () => Math.round(rest - (await top())), { timeout: CARD_TAP_MS }).toBe(20);
+          await touch("touchEnd");
+          await expect.poll(top, { timeout: CARD_TAP_MS }).toBe(rest);
+          await touch("touchStart", 0);
+          for (const dy of [-10, -20, -30, -40]) await touch("touchMove", dy);
+          await expect.poll(async () => Math.round(rest - (await top())), { timeout: CARD_TAP_MS }).toBe(40);
+          await touch("touchEnd");
+        } finally {
+          await cdp.detach();
+        }
+        await card.waitFor({ state: "detached", timeout: CARD_TAP_MS });
+      },
+    );
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
   it("shows a payment notice and fetches the balance and VIP state again, for the notice and its credited order", async () => {
     const { page } = phone;
     await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });

@@ -46,7 +46,6 @@ export function NotificationCard({ entry }: { entry: NotificationEntry }) {
   return (
     <div
       className={`${styles.outer} ${dragging ? styles.dragging : ""}`}
-      style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
       data-testid="notification-card"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -57,6 +56,8 @@ export function NotificationCard({ entry }: { entry: NotificationEntry }) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: same */}
       <div
         className={styles.card}
+        style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
+        data-testid="notification-card-body"
         onClick={() => {
           if (!moved.current) entry.onTap?.(entry.close);
         }}
