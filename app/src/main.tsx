@@ -34,7 +34,7 @@ import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen"
 import { registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
 import { PayHubIap, setBillingSdk } from "@velmora/tarrin-iap";
-import { PayHubLink, setLinkOpener } from "@velmora/tarrin-link";
+import { PayHubLink, setLinkOpener, setPayWebViewFactory, showPayHubWebView } from "@velmora/tarrin-link";
 import { PayHubNimbbl, PayHubPaytm, PayHubPhonepe, PayHubRazorpay, setGatewaySdk } from "@velmora/tarrin-third";
 import {
   AppRouters,
@@ -177,10 +177,10 @@ function installPlatform(): void {
   setLinkOpener({
     launchScheme: (url) => (/^https?:/i.test(url) ? JumpUtils.launchScheme(url) : paymentApps.launch(url)),
     openInAppBrowser: (url) => JumpUtils.launchScheme(url),
-    openWebView: (_context, url, token) => {
-      void JumpUtils.pushNamed("web", { queryParameters: { url, token } });
-    },
+    openWebView: showPayHubWebView,
   });
+  // Payment pages load whatever the payment address leads to; the frame can never replace the app.
+  setPayWebViewFactory(new IframeWebViewFactory());
 }
 
 /** The global services, in this order; each one's init hook runs as it is registered. */

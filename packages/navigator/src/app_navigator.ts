@@ -22,8 +22,11 @@ export interface NavigatorOptions {
 }
 
 export interface OverlayOptions {
-  /** A dialog is centred, a sheet sits at the bottom. */
-  readonly kind?: "dialog" | "sheet";
+  /**
+   * A dialog is centred, a sheet sits at the bottom; a full-screen overlay covers every page and the
+   * overlays under it, for a page that must show above whatever opened it (a sheet included).
+   */
+  readonly kind?: "dialog" | "sheet" | "fullScreen";
   readonly name?: string;
   /** Whether a tap on the dimmed area closes it (default true). */
   readonly barrierDismissible?: boolean;

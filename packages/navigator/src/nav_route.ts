@@ -2,7 +2,7 @@
  * "page", "shell" and "error" are pages of the root stack, "branch" is a tab's page inside the shell,
  * "dialog" and "sheet" live on the overlay layer.
  */
-export type RouteKind = "page" | "shell" | "error" | "branch" | "dialog" | "sheet";
+export type RouteKind = "page" | "shell" | "error" | "branch" | "dialog" | "sheet" | "fullScreen";
 
 /** A route as observers and pages see it. */
 export interface NavRoute {
@@ -17,5 +17,5 @@ export interface NavRoute {
 }
 
 export function isPageKind(kind: RouteKind): boolean {
-  return kind !== "dialog" && kind !== "sheet";
+  return kind !== "dialog" && kind !== "sheet" && kind !== "fullScreen";
 }

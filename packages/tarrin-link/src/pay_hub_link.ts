@@ -6,6 +6,7 @@ import {
   type PayOrder,
   type PayRequest,
 } from "@velmora/tarrin-platform-interface";
+import { JumpUtils } from "./jump_utils";
 import { linkOpener } from "./link_opener";
 import { LinkPayRequest, LinkPayType } from "./link_pay_request";
 
@@ -55,7 +56,7 @@ export class PayHubLink extends BasePayHubPlatform {
       if (!opener) throw new Error("No link opener is set.");
       switch (payType) {
         case LinkPayType.appScheme:
-          if (!(await opener.launchScheme(uri))) {
+          if (!(await JumpUtils.launchScheme(uri))) {
             throw new Error("The payment application is not installed or the scheme is invalid.");
           }
           break;
