@@ -44,10 +44,30 @@ export class JsonConvert {
     try {
       return this._asT(value, type);
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? "") : "";
-      LogUtils.d(`asT<${type.name}> ${String(error)} ${stack}`);
+      this.logFailure(type, error);
       return undefined;
     }
+  }
+
+  /**
+   * `convert` of an entity whose registration the caller already looked up: the same result and the same
+   * debug line on failure, without the lookups and the copy of the object (builders only read it).
+   */
+  convertEntity<T>(value: unknown, type: JsonType<T>, registration: JsonRegistration): T | undefined {
+    if (value === null || value === undefined) return undefined;
+    if (value instanceof registration.ctor) return value as T;
+    if (!isJsonMap(value)) return this.convert(value, type);
+    try {
+      return registration.build(value) as T;
+    } catch (error) {
+      this.logFailure(type, error);
+      return undefined;
+    }
+  }
+
+  private logFailure(type: JsonType<unknown>, error: unknown): void {
+    const stack = error instanceof Error ? (error.stack ?? "") : "";
+    LogUtils.d(`asT<${type.name}> ${String(error)} ${stack}`);
   }
 
   /**

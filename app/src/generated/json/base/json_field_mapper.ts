@@ -8,46 +8,93 @@ export class JsonShapeError extends Error {
   override name = "JsonShapeError";
 }
 
+// A field table is turned, on its first use, into one reader and one writer per field, each chosen for the
+// field's type, so a large reply (a series with hundreds of episodes) does not pay for the general dispatch
+// of `convert` on every key. Values that already have the field's type take the short way; everything else
+// goes through `convert`, so the lenient rules stay in one place.
+
+type ValueReader = (value: unknown, key: string) => unknown;
+
+interface CompiledField {
+  readonly key: string;
+  readonly read: ValueReader;
+  readonly write: 0 | 1 | 2; // 0: as it is, 1: a nested record, 2: a list of nested records
+}
+
+const compiledTables = new WeakMap<FieldTable<unknown>, readonly CompiledField[]>();
+
+function compiled(table: FieldTable<unknown>): readonly CompiledField[] {
+  let fields = compiledTables.get(table);
+  if (!fields) {
+    fields = table.map(({ key, type }) => ({
+      key,
+      read: readerFor(type),
+      write: type.kind === "entity" ? 1 : type.kind === "list" && type.item?.kind === "entity" ? 2 : 0,
+    }));
+    compiledTables.set(table, fields);
+  }
+  return fields;
+}
+
+/** Reads one value of the type; undefined leaves the field unset. A list or map of the wrong shape throws. */
+function readerFor(type: JsonType<unknown>): ValueReader {
+  const convert = jsonConvert();
+  switch (type.kind) {
+    case "String":
+      return (v) => (typeof v === "string" ? v : convert.convert(v, type));
+    case "int":
+      return (v) => (typeof v === "number" && Number.isInteger(v) ? v : convert.convert(v, type));
+    case "double":
+      return (v) => (typeof v === "number" ? v : convert.convert(v, type));
+    case "bool":
+      return (v) => (typeof v === "boolean" ? v : convert.convert(v, type));
+    case "entity": {
+      const registration = convert.convertFuncMap.get(type.name);
+      if (!registration) return (v) => convert.convert(v, type);
+      return (v) => convert.convertEntity(v, type, registration);
+    }
+    case "list": {
+      const item = readerFor(type.item ?? JsonTypes.dynamic);
+      return (v, key) => readList(key, v, item);
+    }
+    case "intMap":
+      return (v, key) => readIntMap(key, v);
+    case "anyMap":
+      return (v, key) => {
+        if (!isJsonMap(v)) throw new JsonShapeError(`${key}: ${textForm(v)} is not a JSON object`);
+        return { ...v };
+      };
+    case "dynamic":
+      return (v) => v;
+    default:
+      return (v) => convert.convert(v, type);
+  }
+}
+
 /**
  * Reads the table's keys from a JSON object into `target`. Scalars and nested records that do not convert
  * stay absent; a list or map of the wrong shape, or with a null or unconvertible element, throws.
  */
 export function readFields<E>(target: E, table: FieldTable<E>, json: JsonMap): E {
   const out = target as Record<string, unknown>;
-  const convert = jsonConvert();
-  for (const { key, type } of table) {
-    const value = json[key];
+  const fields = compiled(table as FieldTable<unknown>);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i] as CompiledField;
+    const value = json[field.key];
     if (value === null || value === undefined) continue;
-    switch (type.kind) {
-      case "list":
-        out[key] = readList(key, value, type.item ?? JsonTypes.dynamic);
-        break;
-      case "intMap":
-        out[key] = readIntMap(key, value);
-        break;
-      case "anyMap":
-        if (!isJsonMap(value)) throw new JsonShapeError(`${key}: ${textForm(value)} is not a JSON object`);
-        out[key] = { ...value };
-        break;
-      case "dynamic":
-        out[key] = value;
-        break;
-      default: {
-        const converted = convert.convert(value, type);
-        if (converted !== undefined) out[key] = converted;
-      }
-    }
+    const read = field.read(value, field.key);
+    if (read !== undefined) out[field.key] = read;
   }
   return target;
 }
 
-function readList(key: string, value: unknown, item: JsonType<unknown>): unknown[] {
+function readList(key: string, value: unknown, item: ValueReader): unknown[] {
   if (!Array.isArray(value)) throw new JsonShapeError(`${key}: ${textForm(value)} is not a list`);
-  const convert = jsonConvert();
   const list = new Array<unknown>(value.length);
   for (let i = 0; i < value.length; i++) {
-    const converted = convert.convert(value[i], item);
-    if (converted === undefined) throw new JsonShapeError(`${key}[${i}]: cannot read ${textForm(value[i])}`);
+    const element: unknown = value[i];
+    const converted = element === null || element === undefined ? undefined : item(element, key);
+    if (converted === undefined) throw new JsonShapeError(`${key}[${i}]: cannot read ${textForm(element)}`);
     list[i] = converted;
   }
   return list;
@@ -68,18 +115,24 @@ function readIntMap(key: string, value: unknown): Record<string, number> {
 /** Writes every key of the table in order; absent fields as null, nested records by their own mapper. */
 export function writeFields<E>(source: E, table: FieldTable<E>): JsonMap {
   const from = source as Record<string, unknown>;
+  const fields = compiled(table as FieldTable<unknown>);
   const out: JsonMap = {};
-  for (const { key, type } of table) {
-    const value = from[key];
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i] as CompiledField;
+    const value = from[field.key];
     if (value === undefined || value === null) {
-      out[key] = null;
-    } else if (type.kind === "entity") {
-      out[key] = value instanceof JsonEntity ? value.toJson() : value;
-    } else if (type.kind === "list" && type.item?.kind === "entity" && Array.isArray(value)) {
-      out[key] = value.map((e: unknown) => (e instanceof JsonEntity ? e.toJson() : e));
+      out[field.key] = null;
+    } else if (field.write === 1) {
+      out[field.key] = value instanceof JsonEntity ? value.toJson() : value;
+    } else if (field.write === 2 && Array.isArray(value)) {
+      out[field.key] = value.map(entityJson);
     } else {
-      out[key] = value;
+      out[field.key] = value;
     }
   }
   return out;
+}
+
+function entityJson(e: unknown): unknown {
+  return e instanceof JsonEntity ? e.toJson() : e;
 }
