@@ -2,9 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, constants as zlibConstants } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { acceptsBrotli, PrecompressedAssets } from "./app_host";
 import { buildService } from "./server";
 
 const PORT = 8124;
@@ -58,6 +59,23 @@ describe("serving the built app", () => {
     expect(res.headers["cache-control"]).toBe(cache);
   });
 
+  it("sends a hashed script at brotli's best level once it is compressed, and compresses it on the fly until then", async () => {
+    const best = brotliCompressSync(SCRIPT, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+    });
+    const fetchScript = () =>
+      app.inject({ url: "/assets/index-B6d2xQ9a.js", headers: { ...APP, "accept-encoding": "gzip, br" } });
+    let res = await fetchScript();
+    for (let i = 0; i < 50 && !res.rawPayload.equals(best); i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      res = await fetchScript();
+    }
+    expect(res.rawPayload.equals(best)).toBe(true);
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(SCRIPT);
+  });
+
   it("answers an unchanged unhashed file with 304", async () => {
     const first = await app.inject({ url: "/assets/images/bg.webp", headers: APP });
     const etag = String(first.headers.etag);
@@ -84,5 +102,35 @@ describe("the web host's root and the favicon", () => {
 
   it("still answers other unknown web host paths with 404", async () => {
     expect((await app.inject({ url: "/nothing-here", headers: WEB })).statusCode).toBe(404);
+  });
+});
+
+describe("compressing the build ahead", () => {
+  it.each([
+    ["br", true],
+    ["gzip, deflate, br", true],
+    ["br;q=0.5, gzip", true],
+    ["br;q=0, gzip", false],
+    ["gzip", false],
+    ["", false],
+    [undefined, false],
+  ])("Accept-Encoding %j takes brotli: %s", (header, takes) => {
+    expect(acceptsBrotli(header)).toBe(takes);
+  });
+
+  it("compresses only the hashed text assets", async () => {
+    const dist = join(dir, "warm");
+    mkdirSync(join(dist, "assets"), { recursive: true });
+    const files = {
+      script: join(dist, "assets", "page-Ab12Cd34.js"),
+      font: join(dist, "assets", "font-Ab12Cd34.woff2"),
+      unhashed: join(dist, "assets", "page.js"),
+    };
+    for (const file of Object.values(files)) writeFileSync(file, SCRIPT);
+    const assets = new PrecompressedAssets();
+    await assets.warm(dist);
+    expect(assets.get(files.script)).toBeDefined();
+    expect(assets.get(files.font)).toBeUndefined();
+    expect(assets.get(files.unhashed)).toBeUndefined();
   });
 });

@@ -15,7 +15,7 @@ import { registerAccountDeletion, registerLoginRoutes } from "./api/session_rout
 import { registerStoreCatalogueRoutes } from "./api/store_catalogue_routes";
 import { registerTestHooks, TestBench } from "./api/test_hooks";
 import { MESSAGE_SOCKET_PATH, registerUserRoutes } from "./api/user_routes";
-import { sendAppFile, sendFavicon } from "./app_host";
+import { PrecompressedAssets, sendAppFile, sendFavicon } from "./app_host";
 import { type Clock, systemClock } from "./clock";
 import type { ServiceConfig } from "./config";
 import { openDatabase } from "./db/database";
@@ -219,9 +219,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   // The app origin: the built app, every other path being a location inside it. A route of its own (not the
   // not-found handler) so that the compression plug-in sends it compressed.
+  const precompressed = new PrecompressedAssets();
+  void precompressed.warm(options.appDist);
   app.get("/*", async (req, reply) => {
     if (!isWebHostRequest(req)) {
-      return sendAppFile(req, reply, options.appDist, runtimeConfig(port, options.testHooks === true));
+      const config = runtimeConfig(port, options.testHooks === true);
+      return sendAppFile(req, reply, options.appDist, config, precompressed);
     }
     const path = req.url.split("?")[0];
     // The web host has no page of its own at its root: someone who opens it wants the app.

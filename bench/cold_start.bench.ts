@@ -1,0 +1,224 @@
+// Cold and warm start of the built app, served by the local service, in headless chromium at 375 x 812 with a
+// fresh profile per cold run: first paint, tab bar laid out, first API reply, splash removed; the entry chunk's
+// size and everything downloaded before the splash leaves (raw and as served); locally and at 40 ms / 10 Mb/s.
+// Then the entry chunk by package, from its source map. Printed beside the aims, never asserted.
+// Run: npm run bench start
+import { readFileSync } from "node:fs";
+import { request } from "node:http";
+import { join } from "node:path";
+import type { Browser, CDPSession } from "playwright-core";
+import { SourceMapConsumer } from "source-map-js";
+import { launchChromium, startService } from "../e2e/support/harness";
+import { ROOT } from "../e2e/support/paths";
+
+const RUNS = 10;
+const ASSETS = join(ROOT, "app", "dist", "assets");
+
+interface Marks {
+  firstPaint: number;
+  tabBar: number;
+  firstApi: number;
+  splashGone: number;
+}
+
+interface Sizes {
+  /** Bytes after decoding and as they travelled, for everything finished before the splash left. */
+  raw: number;
+  served: number;
+}
+
+interface Run extends Marks, Sizes {}
+
+interface Condition {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const CONDITIONS: Condition[] = [
+  { name: "local" },
+  {
+    name: "40 ms / 10 Mb/s",
+    network: { latency: 40, downloadThroughput: (10e6 / 8) * 1, uploadThroughput: (10e6 / 8) * 1 },
+  },
+];
+
+// Runs in the page before any of its scripts: records when the tab bar is laid out and the splash leaves.
+const MARKS_SCRIPT = `(() => {
+  const marks = (window.__marks = { tabBar: 0, splashGone: 0, sawSplash: false });
+  const check = () => {
+    if (!marks.tabBar) {
+      const bar = document.querySelector('[data-testid="main-tab-bar"]');
+      if (bar && bar.getBoundingClientRect().height > 0) marks.tabBar = performance.now();
+    }
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash) marks.sawSplash = true;
+    else if (marks.sawSplash && !marks.splashGone) marks.splashGone = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, at)] ?? Number.NaN;
+}
+
+/** Counts what the page downloads, by CDP request id, with the time each finished (CDP clock, seconds). */
+function watchDownloads(cdp: CDPSession) {
+  const raw = new Map<string, number>();
+  const finished: { id: string; at: number; served: number }[] = [];
+  let documentSentAt = 0;
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (e.type === "Document" && !documentSentAt) documentSentAt = e.timestamp;
+  });
+  cdp.on("Network.dataReceived", (e) => raw.set(e.requestId, (raw.get(e.requestId) ?? 0) + e.dataLength));
+  cdp.on("Network.loadingFinished", (e) =>
+    finished.push({ id: e.requestId, at: e.timestamp, served: e.encodedDataLength }),
+  );
+  return {
+    /** What finished within `ms` of the document request. */
+    before(ms: number): Sizes {
+      const limit = documentSentAt + ms / 1000;
+      let rawBytes = 0;
+      let served = 0;
+      for (const f of finished) {
+        if (f.at > limit) continue;
+        rawBytes += raw.get(f.id) ?? 0;
+        served += f.served;
+      }
+      return { raw: rawBytes, served };
+    },
+  };
+}
+
+async function readMarks(page: import("playwright-core").Page): Promise<Marks> {
+  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.splashGone > 0, undefined, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __marks: Marks }).__marks;
+    const paint = performance.getEntriesByName("first-paint")[0]?.startTime ?? 0;
+    const api = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.includes("/api/"))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd);
+    return {
+      firstPaint: paint,
+      tabBar: marks.tabBar,
+      firstApi: api.length ? Math.min(...api) : 0,
+      splashGone: marks.splashGone,
+    };
+  });
+}
+
+async function measure(browser: Browser, url: string, condition: Condition, warm: boolean): Promise<Run[]> {
+  const runs: Run[] = [];
+  const newContext = () =>
+    browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Warm runs share one profile: the first load fills its cache, each measured run is a reload.
+  const shared = warm ? await newContext() : null;
+  const sharedPage = shared ? await shared.newPage() : null;
+  if (sharedPage) {
+    await sharedPage.addInitScript(MARKS_SCRIPT);
+    await sharedPage.goto(url);
+    await readMarks(sharedPage);
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const context = shared ?? (await newContext());
+    const page = sharedPage ?? (await context.newPage());
+    if (!sharedPage) await page.addInitScript(MARKS_SCRIPT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    if (condition.network) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
+    const downloads = watchDownloads(cdp);
+    if (sharedPage) await page.reload();
+    else await page.goto(url);
+    const marks = await readMarks(page);
+    // Let the last responses' finishing events arrive.
+    await page.waitForTimeout(100);
+    runs.push({ ...marks, ...downloads.before(marks.splashGone) });
+    await cdp.detach();
+    if (!shared) await context.close();
+  }
+  await shared?.close();
+  return runs;
+}
+
+/** The entry chunk's bytes as stored and as the service sends them to a browser that takes brotli. */
+async function entryChunk(appUrl: string): Promise<{ name: string; raw: number; served: number }> {
+  const html = readFileSync(join(ROOT, "app", "dist", "index.html"), "utf8");
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("no entry script in the built index.html");
+  const raw = readFileSync(join(ROOT, "app", "dist", src.replace(/^\//, ""))).length;
+  const served = await new Promise<number>((resolve, reject) => {
+    const req = request(`${appUrl}${src}`, { headers: { "accept-encoding": "br, gzip" } }, (res) => {
+      let n = 0;
+      res.on("data", (d: Buffer) => (n += d.length));
+      res.on("end", () => resolve(n));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+  return { name: src.split("/").pop() ?? src, raw, served };
+}
+
+/** The entry chunk's bytes by npm package or workspace package, from its source map. */
+function breakdown(chunkName: string): [string, number][] {
+  const code = readFileSync(join(ASSETS, chunkName), "utf8");
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(ASSETS, `${chunkName}.map`), "utf8")));
+  const lineLengths = code.split("\n").map((l) => l.length);
+  const bySource = new Map<string, number>();
+  let prev: { line: number; column: number; source: string } | null = null;
+  const add = (source: string, n: number) => bySource.set(source, (bySource.get(source) ?? 0) + n);
+  map.eachMapping((m) => {
+    if (prev) {
+      const end = prev.line === m.generatedLine ? m.generatedColumn : (lineLengths[prev.line - 1] ?? 0);
+      add(prev.source, end - prev.column);
+    }
+    prev = { line: m.generatedLine, column: m.generatedColumn, source: m.source ?? "(unmapped)" };
+  });
+  const group = (source: string): string => {
+    const npm = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    if (npm) return npm[1] ?? source;
+    const own = /(packages\/[^/]+)/.exec(source);
+    if (own) return own[1] ?? source;
+    return source.includes("src/") ? "app" : source;
+  };
+  const byPackage = new Map<string, number>();
+  for (const [source, n] of bySource) byPackage.set(group(source), (byPackage.get(group(source)) ?? 0) + n);
+  return [...byPackage].sort((a, b) => b[1] - a[1]);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+
+// The set-up scripts are plain JavaScript: their one export used here is typed by hand.
+const setUp = "../scripts/lib.mjs";
+const { ensureAppBuilt } = (await import(setUp)) as { ensureAppBuilt(): Promise<void> };
+await ensureAppBuilt();
+const service = await startService();
+const browser = await launchChromium();
+try {
+  const entry = await entryChunk(service.appUrl);
+  console.log(`entry chunk ${entry.name}: ${kb(entry.raw)} raw, ${kb(entry.served)} as served (aim <= 150 KB served)`);
+  for (const condition of CONDITIONS) {
+    for (const warm of [false, true]) {
+      const runs = await measure(browser, `${service.appUrl}/`, condition, warm);
+      const line = (label: string, pick: (r: Run) => number, format: (v: number) => string) =>
+        `  ${label.padEnd(22)} p50 ${format(percentile(runs.map(pick), 50)).padStart(9)}   p95 ${format(percentile(runs.map(pick), 95)).padStart(9)}`;
+      const aim = condition.network ? 1300 : 600;
+      console.log(`\n${condition.name}, ${warm ? "warm (reload)" : "cold (fresh profile)"}, ${RUNS} runs`);
+      console.log(line("first paint", (r) => r.firstPaint, ms));
+      console.log(line("tab bar laid out", (r) => r.tabBar, ms));
+      console.log(line("first API reply", (r) => r.firstApi, ms));
+      console.log(`${line("splash removed", (r) => r.splashGone, ms)}${warm ? "" : `   (aim p50 <= ${aim} ms)`}`);
+      console.log(line("before splash, raw", (r) => r.raw, kb));
+      console.log(line("before splash, served", (r) => r.served, kb));
+    }
+  }
+  console.log(`\nentry chunk by package (${kb(entry.raw)} raw):`);
+  for (const [name, bytes] of breakdown(entry.name).slice(0, 25)) console.log(`  ${kb(bytes).padStart(7)}  ${name}`);
+} finally {
+  await browser.close();
+  await service.stop();
+}
