@@ -1,0 +1,78 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
+
+// Several journeys share a loaded machine: every wait is on a condition, with room to spare.
+const START_MS = 90_000;
+const STEP_MS = 30_000;
+
+/** The app's own scripts the page asked for, by file name without the hash ("chart_page", "hls"). */
+function scriptsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (req) => {
+    const name = /\/assets\/(.+)-[A-Za-z0-9_-]{8}\.js$/.exec(new URL(req.url()).pathname)?.[1];
+    if (name) asked.push(name);
+  });
+  return asked;
+}
+
+describe("the built app in chunks", () => {
+  let service: RunningService;
+  let phone: Phone;
+  let page: Page;
+  let asked: string[];
+
+  beforeAll(async () => {
+    service = await startService({ testHooks: true });
+    phone = await openPhone("about:blank");
+    page = phone.page;
+    page.setDefaultTimeout(STEP_MS);
+    asked = scriptsAsked(page);
+    await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpen"]'), async (ad) => {
+      await ad.getByRole("button", { name: "Close ad" }).click();
+    });
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await service?.stop();
+  });
+
+  it("starts without the video engine, then fetches the other tabs while idle", async () => {
+    await page.goto(`${service.appUrl}/`);
+    await page.getByTestId("main-tab-bar").waitFor({ timeout: START_MS });
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
+    expect(asked).not.toContain("hls");
+    await expect
+      .poll(() => ["chart_page", "vip_page", "earn_rewards_page", "me_page"].filter((n) => !asked.includes(n)))
+      .toEqual([]);
+  });
+
+  it("switches tabs from their chunks", async () => {
+    const bar = page.getByTestId("main-tab-bar");
+    for (const [name, path] of [
+      ["Chart", "/chartIndex"],
+      ["Me", "/me"],
+      ["Discover", "/"],
+    ] as const) {
+      await bar.getByRole("tab", { name }).tap();
+      await page.waitForURL((u) => u.pathname === path);
+      await bar.locator("[role='tab'][aria-selected='true']").filter({ hasText: name }).waitFor();
+    }
+    expect(await page.getByTestId("page-load-failed").count()).toBe(0);
+  });
+
+  it("plays an episode once the engine has arrived with the first player", async () => {
+    await page.goto(`${service.appUrl}/vod?code=P1001`);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('[data-page-index="0"] video')?.currentTime ?? 0,
+          ),
+        { timeout: START_MS },
+      )
+      .toBeGreaterThan(0.5);
+    expect(asked.filter((n) => n === "hls")).toHaveLength(1);
+  });
+});
