@@ -49,6 +49,9 @@ function Page(props: Partial<BaseGetStateConfig<PageController>>) {
 }
 
 const frame = () => new Promise((r) => setTimeout(r, 40));
+/** Waits for the page's first frame to have passed (on a loaded machine it can take longer than `frame`). */
+const loaded = (controller: { calls: string[] }) =>
+  act(() => vi.waitFor(() => expect(controller.calls).toContain("loadData"), { timeout: 2000 }));
 
 beforeEach(() => {
   created.length = 0;
@@ -64,7 +67,7 @@ describe("BaseGetState", () => {
     const controller = registry.find(PageController);
     expect(controller.calls).toEqual(['initParams {"code":"P1"}', "init"]);
     expect(controller.isVisible).toBe(true);
-    await act(frame);
+    await loaded(controller);
     expect(controller.calls).toEqual(['initParams {"code":"P1"}', "init", "loadData"]);
   });
 
@@ -100,8 +103,9 @@ describe("BaseGetState", () => {
         <Page pageParams={{ code: "P1" }} />
       </StrictMode>,
     );
-    await act(frame);
     const controller = registry.find(PageController);
+    await loaded(controller);
+    await act(frame);
     expect(controller.calls).toEqual(['initParams {"code":"P1"}', "init", "loadData"]);
     expect(controllerUsers(controller)).toBe(1);
     unmount();
