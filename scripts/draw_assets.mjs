@@ -204,6 +204,7 @@ const bitmaps = {
   "setting/c_UAE": flag(["#00732F", "#FFFFFF", "#000000"]),
   "setting/c_usa": flag(["#B22234", "#FFFFFF", "#B22234", "#FFFFFF", "#3C3B6E"]),
   "setting/ic_about": icon("info", GREY),
+  "setting/ic_delete_account": icon("person", GREY, "", ""),
   "setting/ic_privacy_policy": icon("shield", GREY),
   "setting/ic_recharge_policy": icon("coin", GREY),
   "setting/ic_refund_policy": icon("doc", GREY),

@@ -35,6 +35,8 @@ export interface BuildSettings {
   }>;
   /** Version of this build, as the version manifest compares it. */
   appVersion: string;
+  /** The rights line of the About page: the year and the company that publishes the app. */
+  rightsNotice: string;
   /**
    * Whether journeys may script the native stand-ins through the serving host. Only the local service writes
    * it, into the runtime configuration, and only when its test hooks are on; a build never turns it on.
@@ -83,6 +85,7 @@ function envSource(): Source {
     analyticsReceiverUrl: env.VITE_ANALYTICS_RECEIVER_URL,
     cloud: json(env.VITE_CLOUD_OPTIONS),
     appVersion: env.VITE_APP_VERSION,
+    rightsNotice: env.VITE_RIGHTS_NOTICE,
   };
 }
 
@@ -129,6 +132,7 @@ export function readBuildSettings(sources: Source[]): BuildSettings {
       isObject,
     ),
     appVersion: pick("appVersion", __APP_VERSION__, sources, isText),
+    rightsNotice: pick("rightsNotice", "© 2026 Velmora. All rights reserved.", sources, isText),
     // The Vite environment has no such variable, so only the serving host can turn it on.
     testHooks: sources.some((source) => source.testHooks === true),
   };

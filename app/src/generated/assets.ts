@@ -230,6 +230,8 @@ export class $AssetsImagesSetting {
   readonly cUsa = new AssetGenImage("assets/images/setting/c_usa.webp");
   /** File path: assets/images/setting/ic_about.webp */
   readonly icAbout = new AssetGenImage("assets/images/setting/ic_about.webp");
+  /** File path: assets/images/setting/ic_delete_account.webp */
+  readonly icDeleteAccount = new AssetGenImage("assets/images/setting/ic_delete_account.webp");
   /** File path: assets/images/setting/ic_privacy_policy.webp */
   readonly icPrivacyPolicy = new AssetGenImage("assets/images/setting/ic_privacy_policy.webp");
   /** File path: assets/images/setting/ic_recharge_policy.webp */

@@ -83,3 +83,22 @@ export async function saveLocalProduct(daos: LocalRecordDaos, entity?: ProductEn
   if (!entity) return false;
   return (await daos.productDao.addOrUpdate(DBProduct.formProductEntity(entity))) >= 1;
 }
+
+/**
+ * Marks every live watch, like and playlist row of the user as deleted, in one transaction; true when
+ * it went through. Used when the account is gone, so its browsing history does not stay on the phone.
+ */
+export async function retireUserRecords(daos: LocalRecordDaos, userCode: string): Promise<boolean> {
+  if (!userCode) return true;
+  try {
+    await daos.watchRecordsDao.performTransaction(async (txn) => {
+      const where = { where: "userCode = ? AND deleted = 0", whereArgs: [userCode] };
+      await txn.update(daos.watchRecordsDao.tableName, { deleted: 1 }, where);
+      await txn.update(daos.operateRecordsDao.tableName, { deleted: 1 }, where);
+    });
+    return true;
+  } catch (error) {
+    daos.watchRecordsDao.logError("Failed to retire the user's records", error);
+    return false;
+  }
+}

@@ -5,6 +5,7 @@ import {
   readOperateRecords,
   readVideoLocalRecord,
   readWatchHistory,
+  retireUserRecords,
   saveLocalProduct,
 } from "../db/local_records";
 import { OperateRecordsDao } from "../db/operate_records_dao";
@@ -193,5 +194,10 @@ export class ProductService extends BaseService implements LocalRecordDaos {
 
   saveLocalProduct(entity?: ProductEntity | null): Promise<boolean> {
     return saveLocalProduct(this, entity);
+  }
+
+  /** Retires the user's local watch, like and playlist rows; the series cache stays. */
+  retireUserRecords(userCode: string): Promise<boolean> {
+    return retireUserRecords(this, userCode);
   }
 }
