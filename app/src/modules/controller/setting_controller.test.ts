@@ -127,12 +127,7 @@ describe("deleting the account", () => {
 
   it("keeps the series cache", async () => {
     session();
-    await products.saveLocalProduct(
-      Object.assign(new (await import("../../data/models/product_entity")).ProductEntity(), {
-        code: "P1",
-        name: "Kept",
-      }),
-    );
+    await products.saveLocalProduct(Object.assign(new ProductEntity(), { code: "P1", name: "Kept" }));
     await seed("OLD", "P1");
     await controllerWith(async () => true).deleteAccount();
     const rows = await (await DBHelper.instance.database).rawQuery("SELECT code FROM product");
@@ -166,9 +161,8 @@ describe("deleting the account", () => {
   it("reloads the rewards centre only when its controller is registered", async () => {
     session();
     expect(await controllerWith(async () => true).deleteAccount()).toBe(true);
-    const rewards = new EarnRewardsController() as EarnRewardsController & { onRefresh?: () => Promise<void> };
-    const onRefresh = vi.fn(async () => {});
-    rewards.onRefresh = onRefresh;
+    const rewards = new EarnRewardsController();
+    const onRefresh = vi.spyOn(rewards, "onRefresh").mockResolvedValue(true);
     registry.put(rewards);
     expect(await controllerWith(async () => true).deleteAccount()).toBe(true);
     await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));

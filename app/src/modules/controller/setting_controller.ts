@@ -15,9 +15,6 @@ export interface AccountDeleter {
   deleteAccount(): Promise<boolean>;
 }
 
-/** The rewards centre's reload, present once the rewards feature provides it. */
-type Refreshable = { onRefresh?: () => Promise<unknown> | unknown };
-
 function logged(what: string): (error: unknown) => void {
   return (error) => LogUtils.e(`SettingController ${what} failed`, { error });
 }
@@ -62,12 +59,8 @@ export class SettingController extends BaseController {
         await afterDeletion("VIP refresh", () => user.getVipInfo());
         await afterDeletion("balance refresh", () => user.refreshBalance());
       }
-      const rewards = registry.tryFind(EarnRewardsController) as (EarnRewardsController & Refreshable) | null;
-      if (rewards && typeof rewards.onRefresh === "function") {
-        Promise.resolve()
-          .then(() => rewards.onRefresh?.())
-          .catch(logged("rewards refresh"));
-      }
+      // Only when the earn-rewards tab was opened.
+      registry.tryFind(EarnRewardsController)?.onRefresh().catch(logged("rewards refresh"));
       const socket = registry.tryFind(MessageSocketService);
       socket?.getMessageServiceUrl().catch(logged("message socket"));
       OrvaToast.showText("Account deleted successfully.");
