@@ -30,6 +30,16 @@ export class DBOperateRecord extends JsonEntity implements BaseModel {
     return "CREATE TABLE IF NOT EXISTS operate_records (id INTEGER PRIMARY KEY AUTOINCREMENT, createdTime TEXT, updatedTime TEXT, deleted INTEGER DEFAULT 0, userCode TEXT, productCode TEXT, episodeCode TEXT, episodeIndex INTEGER, type INTEGER, status INTEGER, reportFlag INTEGER DEFAULT 0)";
   }
 
+  // The write's lookup of a like or a playlist mark; the likes and playlist lists in update order; the newest
+  // listed row of a series by its id.
+  createIndexSql(): readonly string[] {
+    return [
+      "CREATE INDEX IF NOT EXISTS operate_records_user_series ON operate_records (userCode, productCode, type, episodeCode)",
+      "CREATE INDEX IF NOT EXISTS operate_records_user_type_updated ON operate_records (userCode, type, status, updatedTime)",
+      "CREATE INDEX IF NOT EXISTS operate_records_user_newest ON operate_records (userCode, deleted, type, status, productCode)",
+    ];
+  }
+
   toJson(): JsonMap {
     return $DBOperateRecordToJson(this);
   }

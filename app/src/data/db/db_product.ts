@@ -76,6 +76,11 @@ export class DBProduct extends JsonEntity implements BaseModel {
     return "CREATE TABLE IF NOT EXISTS product (id INTEGER PRIMARY KEY AUTOINCREMENT, createdTime TEXT, updatedTime TEXT, deleted INTEGER DEFAULT 0, userCode TEXT, code TEXT, name TEXT, cover TEXT, summary TEXT, description TEXT, amount INTEGER, specsObject TEXT, labelList TEXT, statObject TEXT)";
   }
 
+  // The write's lookup and the listings' join both find a series by its code.
+  createIndexSql(): readonly string[] {
+    return ["CREATE INDEX IF NOT EXISTS product_code ON product (code)"];
+  }
+
   toJson(): JsonMap {
     return $DBProductToJson(this);
   }

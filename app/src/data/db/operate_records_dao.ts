@@ -57,13 +57,14 @@ export class OperateRecordsDao extends RecordDao<DBOperateRecord> {
     condition += " AND r.status = ?";
     args.push(1);
     if (options.needRecent) {
-      condition += " AND r.id IN (SELECT MAX(id) FROM operate_records WHERE userCode = ? AND deleted = 0";
+      // The newest listed row of the row's own series, found by one index seek per row (see WatchRecordsDao).
+      condition += " AND r.id = (SELECT MAX(o.id) FROM operate_records o WHERE o.userCode = ? AND o.deleted = 0";
       args.push(userCode);
       if (options.type !== undefined) {
-        condition += " AND type = ?";
+        condition += " AND o.type = ?";
         args.push(options.type);
       }
-      condition += " AND status = 1 GROUP BY productCode)";
+      condition += " AND o.status = 1 AND o.productCode IS r.productCode)";
     }
     return this.findJoinedList({ condition, args, page: options.page, pageSize: options.pageSize }, (r) =>
       DBOperateRecord.fromJson(r),

@@ -1,6 +1,7 @@
 import {
   BaseDao,
   type BaseModel,
+  Level,
   LogUtils,
   type SqliteTransaction,
   type SqlRow,
@@ -46,7 +47,8 @@ export abstract class RecordDao<T extends WritableRow> extends BaseDao<T> {
   /** The new row id after an insert, the number of changed rows after an update, 0 on any failure. */
   addOrUpdate(row: T): Promise<number> {
     return this.write(async (txn) => {
-      LogUtils.t(`Adding or updating record: ${JSON.stringify(row.toJson())}`);
+      // The row's text is built only when trace lines are printed: writes come several times a minute.
+      if (LogUtils.isLoggable(Level.trace)) LogUtils.t(`Adding or updating record: ${JSON.stringify(row.toJson())}`);
       this.check(row);
       const plan = this.plan(row);
       const existing = await txn.query(this.tableName, { where: plan.where, whereArgs: plan.whereArgs });
@@ -72,7 +74,7 @@ export abstract class RecordDao<T extends WritableRow> extends BaseDao<T> {
     fromJson: (row: SqlRow) => T & { joinedProduct?: DBProduct },
   ): Promise<T[]> {
     const built = buildListQuery({ ...query, table: this.tableName });
-    LogUtils.t(`${built.sql}\r\n args:${JSON.stringify(built.args)}`);
+    if (LogUtils.isLoggable(Level.trace)) LogUtils.t(`${built.sql}\r\n args:${JSON.stringify(built.args)}`);
     return this.rawQuery(
       built.sql,
       (r) => {

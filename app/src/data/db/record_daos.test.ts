@@ -227,6 +227,43 @@ describe("local reads", () => {
     expect(history[1]?.updateTime).toBe("2026-12-20 10:01:00");
   });
 
+  it("pages the history newest series first, each at its newest live viewing of this user", async () => {
+    const at = (minute: number) => vi.setSystemTime(new Date(`2026-12-20T10:${String(minute).padStart(2, "0")}:00Z`));
+    const steps: [number, Partial<DBWatchRecord>][] = [
+      [0, { productCode: "P1", episodeCode: "E1", playFlag: "a" }],
+      [1, { productCode: "P2", episodeCode: "E1", playFlag: "b" }],
+      [2, { productCode: "P1", episodeCode: "E2", episodeIndex: 2, playFlag: "c" }],
+      [3, { productCode: "P3", episodeCode: "E1", playFlag: "d" }],
+      [4, { productCode: "P2", episodeCode: "E1", playFlag: "e" }], // a new viewing retires "b"
+      [5, { userCode: "U2", productCode: "P1", episodeCode: "E5", playFlag: "f" }],
+    ];
+    for (const [minute, patch] of steps) {
+      at(minute);
+      await daos.watchRecordsDao.addOrUpdate(watch(patch));
+    }
+    const page = async (n: number) =>
+      (await daos.watchRecordsDao.findList("U1", { needRecent: true, page: n, pageSize: 2 })).map(
+        (r) => `${r.productCode}/${r.episodeCode}/${r.playFlag}`,
+      );
+    expect([await page(1), await page(2), await page(3)]).toEqual([["P2/E1/e", "P3/E1/d"], ["P1/E2/c"], []]);
+  });
+
+  it("lists each liked series once, at its newest episode still liked", async () => {
+    const at = (minute: number) => vi.setSystemTime(new Date(`2026-12-20T10:0${minute}:00Z`));
+    at(0);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P1", episodeCode: "E1" }));
+    at(1);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P1", episodeCode: "E2", episodeIndex: 2 }));
+    at(2);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P2", episodeCode: "E1" }));
+    at(3);
+    await daos.operateRecordsDao.addOrUpdate(
+      operate({ productCode: "P1", episodeCode: "E2", episodeIndex: 2, status: 0 }),
+    );
+    const likes = await daos.operateRecordsDao.findList("U1", { type: 1, needRecent: true, page: 1, pageSize: 20 });
+    expect(likes.map((r) => `${r.productCode}/${r.episodeCode}`)).toEqual(["P2/E1", "P1/E1"]);
+  });
+
   it("gives one series' local record", async () => {
     await daos.watchRecordsDao.addOrUpdate(watch({ playComplete: 1 }));
     vi.setSystemTime(new Date("2026-12-20T10:01:00Z"));

@@ -44,19 +44,16 @@ export class WatchRecordsDao extends RecordDao<DBWatchRecord> {
   /** A new viewing of an episode retires the user's earlier rows of that episode. */
   private async _markExistingRecordsAsDeleted(txn: SqliteTransaction, row: DBWatchRecord): Promise<void> {
     try {
-      const older = await txn.query(this.tableName, {
-        columns: ["id"],
-        where: "deleted = 0 AND userCode = ? AND productCode = ? AND episodeCode = ?",
-        whereArgs: [row.userCode ?? null, row.productCode ?? null, row.episodeCode ?? null],
-      });
-      if (older.length === 0) return;
-      const ids = older.map((r) => r.id ?? null);
-      await txn.update(
+      // One statement rather than a lookup and an update of the ids found: the same rows, one step less.
+      const marked = await txn.update(
         this.tableName,
         { deleted: 1 },
-        { where: `id IN (${ids.map(() => "?").join(",")})`, whereArgs: ids },
+        {
+          where: "deleted = 0 AND userCode = ? AND productCode = ? AND episodeCode = ?",
+          whereArgs: [row.userCode ?? null, row.productCode ?? null, row.episodeCode ?? null],
+        },
       );
-      LogUtils.d(`Marked ${ids.length} existing records as deleted.`);
+      if (marked > 0) LogUtils.d(`Marked ${marked} existing records as deleted.`);
     } catch (error) {
       this.logError("Failed to mark existing records as deleted", error);
       throw error;
@@ -72,8 +69,10 @@ export class WatchRecordsDao extends RecordDao<DBWatchRecord> {
       args.push(options.productCode);
     }
     if (options.needRecent) {
+      // The newest live row of the row's own series, one index seek per row: the listing then walks the rows
+      // in update order and stops at the page's end instead of grouping the whole table first.
       condition +=
-        " AND r.id IN (SELECT MAX(id) FROM watch_records WHERE userCode = ? AND deleted = 0 GROUP BY productCode)";
+        " AND r.id = (SELECT MAX(w.id) FROM watch_records w WHERE w.userCode = ? AND w.deleted = 0 AND w.productCode IS r.productCode)";
       args.push(userCode);
     }
     return this.findJoinedList(

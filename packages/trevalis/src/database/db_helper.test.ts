@@ -146,3 +146,51 @@ describe("DBHelper when another tab holds the file", () => {
     expect(states).toEqual(["opening", "inUseElsewhere", "opening", "open"]);
   });
 });
+
+describe("DBHelper indexes", () => {
+  class IndexedModel extends TableModel {
+    constructor(private readonly indexes: string[]) {
+      super("CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, owner TEXT, at TEXT)");
+    }
+    override createIndexSql(): readonly string[] {
+      return this.indexes;
+    }
+  }
+
+  const indexNames = async () => {
+    const db = await DBHelper.instance.database;
+    const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    return rows.map((row) => String(row.name));
+  };
+
+  it("gives a file made before the indexes existed its indexes on open, keeping rows and version", async () => {
+    DBHelper.instance.init("orvane.db", 3);
+    DBHelper.instance.registerTable([new IndexedModel([])]);
+    const before = await DBHelper.instance.database;
+    await before.insert("notes", { owner: "U1", at: "2026-01-01" });
+    expect(await indexNames()).toEqual([]);
+    await DBHelper.resetForTests();
+
+    DBHelper.instance.init("orvane.db", 3);
+    DBHelper.instance.registerTable([
+      new IndexedModel([
+        "CREATE INDEX IF NOT EXISTS notes_owner ON notes (owner, at)",
+        "CREATE INDEX IF NOT EXISTS notes_missing ON no_such_table (x)", // logged, the open goes on
+      ]),
+    ]);
+    const after = await DBHelper.instance.database;
+    expect(await indexNames()).toEqual(["notes_owner"]);
+    expect(await after.rawQuery("SELECT owner FROM notes")).toEqual([{ owner: "U1" }]);
+    expect((await after.rawQuery("PRAGMA user_version"))[0]?.user_version).toBe(3);
+    const plan = await after.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM notes WHERE owner = ? ORDER BY at", ["U1"]);
+    expect(plan.map((row) => String(row.detail)).join(" ")).toContain("notes_owner");
+
+    // Opening again finds them in place.
+    await DBHelper.resetForTests();
+    DBHelper.instance.init("orvane.db", 3);
+    DBHelper.instance.registerTable([
+      new IndexedModel(["CREATE INDEX IF NOT EXISTS notes_owner ON notes (owner, at)"]),
+    ]);
+    expect(await indexNames()).toEqual(["notes_owner"]);
+  });
+});

@@ -31,6 +31,7 @@ export class DBHelper {
   private _dbName: string | undefined;
   private _dbVersion: number | undefined;
   private readonly _createStatements: string[] = [];
+  private readonly _indexStatements: string[] = [];
   private _opening: Promise<SqliteDatabase> | undefined;
   private _state: DatabaseState = "closed";
   private readonly _stateListeners = new Set<(state: DatabaseState) => void>();
@@ -73,11 +74,17 @@ export class DBHelper {
     this._dbVersion = dbVersion;
   }
 
+  /** The index statements registered so far, in order; they run at every open. */
+  get indexStatements(): readonly string[] {
+    return this._indexStatements;
+  }
+
   /** Adds each model's create statement, in list order; models without a table add nothing. */
   registerTable(models: readonly BaseModel[]): void {
     for (const model of models) {
       const sql = model.createTableSql();
       if (sql) this._createStatements.push(sql);
+      for (const index of model.createIndexSql?.() ?? []) if (index) this._indexStatements.push(index);
     }
   }
 
@@ -120,6 +127,7 @@ export class DBHelper {
           await txn.execute(`PRAGMA user_version = ${version}`);
         });
       }
+      if (this._indexStatements.length > 0) await db.transaction((txn) => this._ensureIndexes(txn));
     } catch (error) {
       await db.close().catch(() => {});
       throw error;
@@ -135,6 +143,23 @@ export class DBHelper {
         LogUtils.d(`Table created: ${sql}`);
       } catch (error) {
         LogUtils.e(`Failed to create table: ${sql}`, {
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
+      }
+    }
+  }
+
+  /**
+   * Creates the missing indexes. They only speed up lookups: one that cannot be made (its table is missing)
+   * is logged and the database opens without it.
+   */
+  private async _ensureIndexes(txn: SqliteTransaction): Promise<void> {
+    for (const sql of this._indexStatements) {
+      try {
+        await txn.execute(sql);
+      } catch (error) {
+        LogUtils.e(`Failed to create index: ${sql}`, {
           error,
           stackTrace: error instanceof Error ? error.stack : undefined,
         });

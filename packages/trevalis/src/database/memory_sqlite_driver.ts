@@ -1,7 +1,15 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { DatabaseOpenException } from "./database_open_exception";
 import { Oo1Connection } from "./oo1_connection";
-import type { SqliteConnection, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+import type {
+  SqliteConnection,
+  SqliteDriver,
+  SqlRow,
+  SqlRunResult,
+  SqlStep,
+  SqlStepResult,
+  SqlValue,
+} from "./sqlite_driver";
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -60,6 +68,10 @@ class MemoryConnection implements SqliteConnection {
 
   async all(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.ready().all(sql, args);
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return this.ready().batch(steps);
   }
 
   async close(): Promise<void> {

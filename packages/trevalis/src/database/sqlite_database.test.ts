@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemorySqliteDriver } from "./memory_sqlite_driver";
 import { SqliteDatabase, type SqliteTransaction } from "./sqlite_database";
+import type { SqliteConnection, SqlStep } from "./sqlite_driver";
 
 let driver: MemorySqliteDriver;
 let db: SqliteDatabase;
@@ -91,5 +92,86 @@ describe("SqliteDatabase table statements", () => {
     const page = await db.query("t", { columns: ["v"], orderBy: "id", limit: 2, offset: 1 });
     expect(page).toEqual([{ v: "b" }, { v: "z" }]);
     await expect(db.query("t", { limit: -1 })).rejects.toThrow(RangeError);
+  });
+});
+
+describe("SqliteDatabase transaction calls", () => {
+  /** Records what reaches the connection: one entry per call, a batch as its statements joined by " + ". */
+  function recording(batches: boolean) {
+    const calls: string[] = [];
+    const inner = db as unknown as { connection: SqliteConnection };
+    const target = inner.connection;
+    const connection: SqliteConnection = {
+      run: (sql, args) => {
+        calls.push(sql);
+        return target.run(sql, args);
+      },
+      all: (sql, args) => {
+        calls.push(sql);
+        return target.all(sql, args);
+      },
+      close: () => target.close(),
+      ...(batches
+        ? {
+            batch: (steps: readonly SqlStep[]) => {
+              calls.push(steps.map((s) => s.sql).join(" + "));
+              return target.batch?.(steps) ?? Promise.resolve([]);
+            },
+          }
+        : {}),
+    };
+    return { calls, recorded: new SqliteDatabase(connection, "test.db") };
+  }
+
+  it.each([
+    [
+      "with batches, BEGIN travels with the first statement",
+      true,
+      [
+        'BEGIN IMMEDIATE + SELECT * FROM "counter" WHERE id = ?',
+        'UPDATE "counter" SET "value" = ? WHERE id = ?',
+        "COMMIT",
+      ],
+    ],
+    [
+      "without, BEGIN goes first on its own",
+      false,
+      [
+        "BEGIN IMMEDIATE",
+        'SELECT * FROM "counter" WHERE id = ?',
+        'UPDATE "counter" SET "value" = ? WHERE id = ?',
+        "COMMIT",
+      ],
+    ],
+  ])("%s", async (_, batches, expected) => {
+    const { calls, recorded } = recording(batches);
+    await recorded.transaction(async (txn) => {
+      const value = await readValue(txn);
+      await txn.update("counter", { value: value + 1 }, { where: "id = ?", whereArgs: [1] });
+    });
+    expect(calls).toEqual(expected);
+    expect(await readValue(db)).toBe(1);
+  });
+
+  it("sends nothing for a transaction that runs no statement, even when it fails", async () => {
+    const { calls, recorded } = recording(true);
+    await expect(recorded.transaction(async () => 5)).resolves.toBe(5);
+    await expect(
+      recorded.transaction(async () => {
+        throw new Error("before any statement");
+      }),
+    ).rejects.toThrow("before any statement");
+    expect(calls).toEqual([]);
+  });
+
+  it("rolls back when a later statement fails", async () => {
+    const { calls, recorded } = recording(true);
+    const failing = recorded.transaction(async (txn) => {
+      await txn.update("counter", { value: 42 }, { where: "id = ?", whereArgs: [1] });
+      await txn.execute("INSERT INTO missing_table VALUES (1)");
+    });
+    await expect(failing).rejects.toThrow(/no such table/);
+    expect(calls.at(-1)).toBe("ROLLBACK");
+    expect(await readValue(db)).toBe(0);
   });
 });

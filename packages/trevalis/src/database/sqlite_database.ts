@@ -1,16 +1,28 @@
 import { Mutex } from "async-mutex";
-import type { SqliteConnection, SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+import type { SqliteConnection, SqlRow, SqlRunResult, SqlStep, SqlStepResult, SqlValue } from "./sqlite_driver";
 import { SqliteExecutorBase } from "./sqlite_executor";
 
 /**
  * Statements inside one transaction. They bypass the connection's queue (the transaction holds it), so
  * using one after its transaction has ended is refused rather than slipped into someone else's.
+ *
+ * The transaction's BEGIN travels with its first statement, in one call where the connection takes
+ * batches: across a worker that is one message less for every write.
  */
 export class SqliteTransaction extends SqliteExecutorBase {
   private active = true;
+  private begun = false;
 
-  constructor(private readonly connection: SqliteConnection) {
+  constructor(
+    private readonly connection: SqliteConnection,
+    private readonly beginSql: string,
+  ) {
     super();
+  }
+
+  /** Whether BEGIN has been sent, so the end needs a COMMIT or a ROLLBACK. */
+  get started(): boolean {
+    return this.begun;
   }
 
   /** @internal called by the database when the transaction ends. */
@@ -19,16 +31,25 @@ export class SqliteTransaction extends SqliteExecutorBase {
   }
 
   protected run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
-    return this.checked().run(sql, args);
+    return this.step({ sql, args }) as Promise<SqlRunResult>;
   }
 
   protected all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.checked().all(sql, args);
+    return this.step({ sql, args, rows: true }) as Promise<SqlRow[]>;
   }
 
-  private checked(): SqliteConnection {
+  private async step(step: SqlStep): Promise<SqlStepResult> {
     if (!this.active) throw new Error("transaction already finished");
-    return this.connection;
+    const connection = this.connection;
+    const send = () => (step.rows ? connection.all(step.sql, step.args) : connection.run(step.sql, step.args));
+    if (this.begun) return send();
+    this.begun = true;
+    if (!connection.batch) {
+      await connection.run(this.beginSql);
+      return send();
+    }
+    const results = await connection.batch([{ sql: this.beginSql }, step]);
+    return results[1] as SqlStepResult;
   }
 }
 
@@ -59,18 +80,19 @@ export class SqliteDatabase extends SqliteExecutorBase {
   /** Runs the action in one transaction: committed when it resolves, rolled back when it fails. */
   transaction<R>(action: (txn: SqliteTransaction) => Promise<R>): Promise<R> {
     return this.queue.runExclusive(async () => {
-      await this.connection.run("BEGIN IMMEDIATE");
-      const txn = new SqliteTransaction(this.connection);
+      const txn = new SqliteTransaction(this.connection, "BEGIN IMMEDIATE");
       try {
         const result = await action(txn);
         txn.end();
-        await this.connection.run("COMMIT");
+        if (txn.started) await this.connection.run("COMMIT");
         return result;
       } catch (error) {
         txn.end();
-        await this.connection.run("ROLLBACK").catch(() => {
-          // SQLite may already have rolled back on its own (for example after a disk-full error).
-        });
+        if (txn.started) {
+          await this.connection.run("ROLLBACK").catch(() => {
+            // SQLite may already have rolled back on its own (for example after a disk-full error).
+          });
+        }
         throw error;
       }
     });

@@ -12,6 +12,16 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
+/** One statement of a batch; `rows` asks for its result rows instead of its write result. */
+export interface SqlStep {
+  sql: string;
+  args?: readonly SqlValue[];
+  rows?: boolean;
+}
+
+/** A batch step's answer: rows for a step that asked for them, the write result otherwise. */
+export type SqlStepResult = SqlRunResult | SqlRow[];
+
 /**
  * One open connection to a database file. Calls are answered in the order they are made; it does not
  * serialise transactions itself (the database wrapper queues them).
@@ -19,6 +29,11 @@ export interface SqlRunResult {
 export interface SqliteConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the steps in order as one call (one message to a worker), stopping at the first failure. A
+   * connection without it gets the steps one by one.
+   */
+  batch?(steps: readonly SqlStep[]): Promise<SqlStepResult[]>;
   close(): Promise<void>;
 }
 

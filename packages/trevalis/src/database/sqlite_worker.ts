@@ -11,6 +11,11 @@ const host = new SqliteWorkerHost(async (name) => {
   // default is to delete the pool on a failed start, which would wipe that tab's data.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  // The pool already gives this worker the file alone (a second tab is refused), so the connection keeps
+  // its lock between transactions: SQLite then keeps its page cache and its rollback journal file instead
+  // of re-reading the header and creating and deleting the journal (two pool-header flushes) at every
+  // commit. The journal stays a full rollback journal, synced at every commit.
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
   return new Oo1Connection(sqlite3, db);
 });
 

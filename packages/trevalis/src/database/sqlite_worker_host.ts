@@ -36,6 +36,8 @@ export class SqliteWorkerHost {
         return this.open().run(request.sql, request.args);
       case "all":
         return this.open().all(request.sql, request.args);
+      case "batch":
+        return this.open().batch(request.steps);
       case "close":
         this.connection?.close();
         this.connection = undefined;

@@ -1,11 +1,12 @@
 import type { DatabaseOpenFailure } from "./database_open_exception";
-import type { SqlValue } from "./sqlite_driver";
+import type { SqlStep, SqlValue } from "./sqlite_driver";
 
 /** A message from the page to the database worker. */
 export type SqliteWorkerRequest =
   | { id: number; type: "open"; name: string }
   | { id: number; type: "run"; sql: string; args: readonly SqlValue[] }
   | { id: number; type: "all"; sql: string; args: readonly SqlValue[] }
+  | { id: number; type: "batch"; steps: readonly SqlStep[] }
   | { id: number; type: "close" };
 
 /** How a failure crosses the worker boundary (errors themselves do not survive structured cloning). */

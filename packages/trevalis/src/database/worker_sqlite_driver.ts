@@ -1,5 +1,13 @@
 import { DatabaseOpenException } from "./database_open_exception";
-import type { SqliteConnection, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+import type {
+  SqliteConnection,
+  SqliteDriver,
+  SqlRow,
+  SqlRunResult,
+  SqlStep,
+  SqlStepResult,
+  SqlValue,
+} from "./sqlite_driver";
 import type { SqliteWorkerError, SqliteWorkerRequest, SqliteWorkerResponse } from "./sqlite_worker_protocol";
 
 /** What the driver needs of a Worker; tests hand in an in-process one. */
@@ -40,7 +48,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
 }
 
 type Outgoing =
-  { type: "open"; name: string } | { type: "run" | "all"; sql: string; args: readonly SqlValue[] } | { type: "close" };
+  | { type: "open"; name: string }
+  | { type: "run" | "all"; sql: string; args: readonly SqlValue[] }
+  | { type: "batch"; steps: readonly SqlStep[] }
+  | { type: "close" };
 
 class WorkerChannel {
   private nextId = 1;
@@ -105,6 +116,10 @@ class WorkerConnection implements SqliteConnection {
 
   async all(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.channel.request({ type: "all", sql, args })) as SqlRow[];
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return (await this.channel.request({ type: "batch", steps })) as SqlStepResult[];
   }
 
   async close(): Promise<void> {
