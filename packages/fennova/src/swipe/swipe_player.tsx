@@ -29,6 +29,8 @@ export interface SwipePlayerProps {
   onTap?: (() => void) | null;
   enableVisibilityDetection?: boolean;
   visibleThreshold?: number;
+  /** With visibility detection: counts the player as not shown while true (a hidden tab or covered page). */
+  hidden?: boolean;
 }
 
 /** One page's player over its own controller, steered by the dispatcher. */
@@ -48,6 +50,7 @@ export function SwipePlayer(props: SwipePlayerProps) {
     onTap,
     enableVisibilityDetection = false,
     visibleThreshold = 1,
+    hidden = false,
   } = props;
   const [state, setState] = useState<SwipePlayerState | null>(null);
   const settings = { model, position, dispatcher, observer, startTime, autoPlay, playRate };
@@ -86,6 +89,7 @@ export function SwipePlayer(props: SwipePlayerProps) {
   return (
     <VisibilityDetector
       thresholds={[visibleThreshold]}
+      hidden={hidden}
       onVisibilityChanged={(fraction) => state?.onVisibilityChanged(fraction, visibleThreshold)}
     >
       {body}
