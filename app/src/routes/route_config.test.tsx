@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { FakeVideoKit, setVideoKit } from "@velmora/fennova";
 import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../const/build_settings";
+import { ProductService } from "../data/service/product_service";
 import { UserController } from "../modules/base/user_controller";
 import { MainController } from "../modules/controller/main_controller";
 import { VipController } from "../modules/controller/vip_controller";
@@ -62,6 +64,11 @@ beforeEach(() => {
   // The shell's start-up tasks talk to the network; here only the routes count.
   vi.spyOn(MainController.prototype, "init").mockImplementation(() => {});
   vi.spyOn(MainController.prototype, "loadData").mockImplementation(() => {});
+  // The discover tab's preview player needs a video kit; its sections would ask the network and the database.
+  setVideoKit(new FakeVideoKit());
+  for (const name of ["getProductList", "getCategoryList", "getCategoryPreviewList", "getWatchHistory"] as const) {
+    vi.spyOn(ProductService.prototype, name).mockResolvedValue([]);
+  }
   // A session without a server behind it.
   for (const name of ["getUserInfo", "getVipInfo", "refreshBalance"] as const) {
     vi.spyOn(UserController.prototype, name).mockResolvedValue(false);

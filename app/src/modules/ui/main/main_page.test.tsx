@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { FakeVideoKit, setVideoKit } from "@velmora/fennova";
 import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VipInfoEntity } from "../../../data/models/vip_info_entity";
+import { ProductService } from "../../../data/service/product_service";
 import { RouteConfig } from "../../../routes/route_config";
 import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
@@ -35,6 +37,11 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(MainController.prototype, "init").mockImplementation(() => {});
   vi.spyOn(MainController.prototype, "loadData").mockImplementation(() => {});
+  // The discover tab's preview player needs a video kit; its sections would ask the network and the database.
+  setVideoKit(new FakeVideoKit());
+  for (const name of ["getProductList", "getCategoryList", "getCategoryPreviewList", "getWatchHistory"] as const) {
+    vi.spyOn(ProductService.prototype, name).mockResolvedValue([]);
+  }
   // A session without a server behind it.
   for (const name of ["getUserInfo", "getVipInfo", "refreshBalance"] as const) {
     vi.spyOn(UserController.prototype, name).mockResolvedValue(false);

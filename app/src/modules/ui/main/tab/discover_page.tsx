@@ -1,8 +1,43 @@
-import { FeaturePlaceholder } from "../../../../routes/feature_placeholder";
+import {
+  SuperPlayerConfig,
+  SuperPlayerModel,
+  SuperPlayerRenderMode,
+  SuperPlayerVodConfig,
+  SwipePlayer,
+} from "@velmora/fennova";
+import { registry, useRx, useUpdate } from "@velmora/reactive";
+import { useMemo } from "react";
+import type { OperateRecordEntity } from "../../../../data/models/operate_record_entity";
+import type { ProductEntity } from "../../../../data/models/product_entity";
+import { Assets, assetUrl } from "../../../../generated/assets";
+import { h, w } from "../../../../res/dimens";
+import { ACCENT_GRADIENT, gradientCss } from "../../../../res/linear_gradient";
+import { EmptyStatusView } from "../../../../widgets/page_status_widgets";
+import { RefreshListView } from "../../../../widgets/refresh/refresh_list_view";
 import { BaseGetState } from "../../../base/base_get_state";
+import { UserController } from "../../../base/user_controller";
 import { DiscoverController } from "../../../controller/discover_controller";
+import { PageJump } from "../../../page_jump/page_jump";
+import { TAProductLocation } from "../../../thinking/enum/track_location";
+import { TADiscoverTrack } from "../../../thinking/modules/ta_discover_track";
+import { SourceType } from "../../vip/source_type";
+import { GradientText } from "../../widgets/gradient_text";
+import { BannerView } from "../../widgets/product/banner_view";
+import { ProductCover } from "../../widgets/product/product_cover";
+import { ProductExt } from "../../widgets/product/product_ext";
+import { ProductLabelsView } from "../../widgets/product/product_label_view";
+import { ProductStaggeredListView } from "../../widgets/product/product_staggered_list_view";
+import { ProductSummaryView } from "../../widgets/product/product_summary_view";
+import { ProductTitleView } from "../../widgets/product/product_title_view";
+import { differenceDays } from "./discover/difference_days";
+import { vipButtonLabel } from "./discover/vip_button_label";
+import styles from "./discover_page.module.css";
 
-/** The discover tab. */
+export const DEFAULT_SEARCH_HINT = "Find your new favourite shows...";
+const FEED_PAGE_SIZE = 12;
+const PREVIEW_THRESHOLD = 0.6;
+
+/** The discover tab: search bar and VIP button over banners, recently watched, new releases and Top Picks. */
 export function DiscoverPage() {
   return (
     <BaseGetState<DiscoverController>
@@ -13,7 +48,282 @@ export function DiscoverPage() {
         showBackground: true,
         wantKeepAlive: true,
       }}
-      buildView={() => <FeaturePlaceholder title="Discover" />}
+      buildView={(controller) => <DiscoverBody controller={controller} />}
     />
+  );
+}
+
+function DiscoverBody({ controller }: { controller: DiscoverController }) {
+  return (
+    <div className={styles.page}>
+      <SearchBar controller={controller} />
+      <div className={styles.list}>
+        <RefreshListView<ProductEntity>
+          loader={controller.getProductList}
+          pageSize={FEED_PAGE_SIZE}
+          controller={controller.listController}
+          autoRefresh
+          showLoading
+          showEmpty={false}
+          enablePullDown
+          enablePullUp
+          contentBuilder={(items) => (
+            <div className={styles.content}>
+              <BannerSection controller={controller} />
+              <WatchListSection controller={controller} />
+              <NewReleaseSection controller={controller} />
+              <Subtitle text="Top Picks 🔥" />
+              {items.length === 0 ? (
+                <div className={styles.emptyFeed}>
+                  <EmptyStatusView />
+                </div>
+              ) : (
+                <div className={styles.feed}>
+                  <ProductStaggeredListView
+                    products={items}
+                    sliver
+                    onTap={(p) => PageJump.jumpToVideo(TAProductLocation.discover, p.code, { productName: p.name })}
+                  />
+                </div>
+              )}
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SearchBar({ controller }: { controller: DiscoverController }) {
+  const hint = useRx(controller.searchHint);
+  return (
+    <div className={styles.searchRow}>
+      <img className={styles.logo} src={assetUrl(Assets.images.common.icLogoText.path)} alt="Velmora" />
+      <button
+        type="button"
+        className={styles.searchBox}
+        aria-label="Search"
+        onClick={() => {
+          TADiscoverTrack.discoverAction();
+          PageJump.jumpToSearch(null);
+        }}
+      >
+        <span className={styles.searchText} data-testid="search-hint">
+          {hint ?? DEFAULT_SEARCH_HINT}
+        </span>
+        <img className={styles.searchIcon} src={assetUrl(Assets.images.main.discover.icSearch.path)} alt="" />
+      </button>
+      <VipButton />
+    </div>
+  );
+}
+
+function VipButton() {
+  const user = registry.tryFind(UserController);
+  return user ? <VipButtonOf user={user} /> : <VipButtonView isVip={false} label="Renew VIP" />;
+}
+
+function VipButtonOf({ user }: { user: UserController }) {
+  useUpdate(user, UserController.vipInfoId);
+  const { isVip, label } = vipButtonLabel(user.vipInfo);
+  return <VipButtonView isVip={isVip} label={label} />;
+}
+
+function VipButtonView({ isVip, label }: { isVip: boolean; label: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.vipButton}
+      style={{ background: isVip ? "rgba(255, 0, 178, 0.15)" : gradientCss(ACCENT_GRADIENT) }}
+      onClick={() => void PageJump.jumpToVip(SourceType.discoverTopBtn)}
+    >
+      {isVip ? <GradientText text={label} gradient={ACCENT_GRADIENT} /> : label}
+      {!isVip && <span aria-hidden="true">›</span>}
+    </button>
+  );
+}
+
+function Subtitle({ text }: { text: string }) {
+  return <h2 className={styles.subtitle}>{text}</h2>;
+}
+
+function BannerSection({ controller }: { controller: DiscoverController }) {
+  const banners = useRx(controller.bannerList);
+  if (banners.length === 0) return null;
+  return (
+    <BannerView
+      controller={controller.carouselController}
+      items={banners}
+      onTap={(item) => {
+        const product = item.product;
+        if (product) PageJump.jumpToVideo(TAProductLocation.banner, product.code, { productName: product.name });
+      }}
+      onPageChanged={(index) => {
+        controller.searchHint.value = banners[index]?.product?.name ?? null;
+      }}
+    />
+  );
+}
+
+function WatchListSection({ controller }: { controller: DiscoverController }) {
+  useRx(controller.watchList);
+  const records = controller.watchList.value;
+  if (records.length === 0) return null;
+  return (
+    <section aria-label="Continue Watching">
+      <Subtitle text="Continue Watching 🎬" />
+      <div className={styles.hScroll} style={{ height: h(196) }}>
+        {records.map((record, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: records of one series may repeat while a reload lands
+          <WatchItem key={`${record.productCode ?? ""}:${i}`} record={record} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function WatchItem({ record }: { record: OperateRecordEntity }) {
+  const product = record.product;
+  return (
+    <button
+      type="button"
+      className={styles.watchItem}
+      onClick={() => {
+        if (product) PageJump.jumpToVideo(TAProductLocation.watchList, product.code, { productName: product.name });
+      }}
+    >
+      <ProductCover
+        coverUrl={product?.covert}
+        width={w(100)}
+        height={h(142)}
+        markLabel={product ? ProductExt.markLabel(product) : null}
+        hotCount={product?.statObject?.hot ?? 0}
+      />
+      <ProductTitleView text={product?.name} maxLines={2} />
+      <span className={styles.episodes}>
+        <span className={styles.episodeNow}>EP {record.productItem?.orderNum ?? 0}</span> / EP{" "}
+        {product?.specsObject?.total ?? 0}
+      </span>
+    </button>
+  );
+}
+
+function NewReleaseSection({ controller }: { controller: DiscoverController }) {
+  const products = useRx(controller.newReleaseList);
+  const first = products[0];
+  if (!first) return null;
+  const rest = products.slice(1);
+  return (
+    <section aria-label="New Release">
+      <Subtitle text="New Release ✨" />
+      <div className={styles.hScroll} style={{ height: h(393) }}>
+        <PreviewItem controller={controller} product={first} />
+        {rest.length > 0 && (
+          <div className={styles.newGrid}>
+            {rest.map((product, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blank placeholders have no code
+              <NewReleaseGridItem key={`${product.code ?? ""}:${i}`} product={product} />
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function openNewRelease(product: ProductEntity): void {
+  PageJump.jumpToVideo(TAProductLocation.newRelease, product.code, { productName: product.name });
+}
+
+/** The preview's look: no slider, the play control in the bottom right corner. */
+function previewConfig(): SuperPlayerConfig {
+  return new SuperPlayerConfig({
+    renderMode: SuperPlayerRenderMode.FILL_VIEW,
+    vodConfig: new SuperPlayerVodConfig(),
+    loadingBuilder: () => null,
+    showBottomView: false,
+    sliderConfig: {
+      barHeight: 0,
+      margin: { top: 0, right: 0, bottom: 0, left: 0 },
+      alignment: "bottomCenter",
+      visibleInWindow: true,
+      visibleInFullScreen: true,
+    },
+    playButtonBuilder: (isPlaying, isLoading, toggle) => {
+      const playing = isPlaying || isLoading;
+      const icon = playing ? Assets.images.main.discover.icPause : Assets.images.main.discover.icPlay;
+      return (
+        <button
+          type="button"
+          className={styles.playControl}
+          aria-label={playing ? "Pause preview" : "Play preview"}
+          onClick={(event) => {
+            event.stopPropagation();
+            toggle();
+          }}
+        >
+          <img src={assetUrl(icon.path)} alt="" />
+        </button>
+      );
+    },
+  });
+}
+
+function PreviewItem({ controller, product }: { controller: DiscoverController; product: ProductEntity }) {
+  const shown = useRx(controller.tabShown);
+  // The model arrives through the dispatcher; the player starts blank.
+  const blank = useMemo(() => new SuperPlayerModel(), []);
+  const config = useMemo(previewConfig, []);
+  return (
+    <div className={styles.previewItem}>
+      <div className={styles.previewBox} data-testid="new-release-preview">
+        <SwipePlayer
+          model={blank}
+          position={0}
+          config={config}
+          dispatcher={controller.previewDispatcher}
+          observer={null}
+          autoPlay={false}
+          onTap={() => openNewRelease(product)}
+          enableVisibilityDetection
+          visibleThreshold={PREVIEW_THRESHOLD}
+          hidden={!shown}
+        />
+        <DaysMark createTime={product.createTime} />
+      </div>
+      <ProductTitleView text={product.name} maxLines={2} />
+      <ProductLabelsView labels={ProductExt.plotLabels(product)} clickable maxLines={1} />
+    </div>
+  );
+}
+
+function NewReleaseGridItem({ product }: { product: ProductEntity }) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the cell holds its own label buttons
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tappable series cell
+    <div className={styles.gridCell} data-testid="new-release-cell" onClick={() => openNewRelease(product)}>
+      <div className={styles.gridCover}>
+        <ProductCover coverUrl={product.covert} width="100%" height="100%" hotCount={product.statObject?.hot} />
+        <DaysMark createTime={product.createTime} />
+      </div>
+      <div className={styles.gridText}>
+        <ProductTitleView text={product.name} maxLines={2} />
+        <ProductSummaryView text={product.summary} />
+        <div className={styles.spacer} />
+        <ProductLabelsView labels={ProductExt.plotLabels(product)} clickable maxLines={2} />
+      </div>
+    </div>
+  );
+}
+
+/** "N Day(s)" since the series was created; nothing when its creation time does not read. */
+function DaysMark({ createTime }: { createTime?: string | null }) {
+  const days = differenceDays(createTime);
+  if (days === null) return null;
+  return (
+    <span className={styles.daysMark} style={{ backgroundImage: gradientCss(ACCENT_GRADIENT) }}>
+      <img src={assetUrl(Assets.images.main.discover.icLaunch.path)} alt="" />
+      {days} Day(s)
+    </span>
   );
 }
