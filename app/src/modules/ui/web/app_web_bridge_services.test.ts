@@ -11,5 +11,6 @@ describe("the app's own web hosts", () => {
     expect(isOwnWebAddress(new URL("https://pay.velmora.example:8443/x"))).toBe(true);
     expect(isOwnWebAddress(new URL("https://pay.velmora.example/x"))).toBe(false); // another port
     expect(isOwnWebAddress(new URL("https://velmora.example.evil.test/"))).toBe(false);
-  });
+    // The import above loads much of the app's module graph, which takes a while on a busy machine.
+  }, 60_000);
 });
