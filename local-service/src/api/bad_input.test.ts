@@ -49,6 +49,7 @@ const POSTS = [
   "/__test/fault",
   "/__test/socket/push",
   "/__test/reward",
+  "/__test/rewards-centre",
   "/__test/order/paid",
   "/__test/version",
 ];

@@ -4,7 +4,7 @@ import { dateRange, paging, type Query, queryInt, sortOrder } from "./request_in
 import { type ServiceState, sessionOf } from "./service_state";
 
 export function registerRewardsRoutes(user: FastifyInstance, state: ServiceState): void {
-  user.get("/activity/centre", async (req) => ok(state.rewards.centre(sessionOf(req).user.code)));
+  user.get("/activity/centre", async (req) => ok(state.rewards.centre(sessionOf(req).user.code, state.webOrigin)));
 
   user.post("/v2/activity/checkin", async (req) => {
     const day = state.rewards.checkIn(sessionOf(req).user.code);

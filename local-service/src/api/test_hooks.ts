@@ -6,6 +6,7 @@ import { cardMessage } from "../socket/message_hub";
 import { BadInput, bodyInt, bodyNumber, bodyObject, bodyText, requiredText } from "./request_input";
 import { type ServiceState, TOKEN_HEADER } from "./service_state";
 import { registerStandInScriptRoutes, StandInScripts } from "./stand_in_scripts";
+import { registerAdsTestHooks } from "./test_hooks_ads";
 import { registerPaymentTestHooks } from "./test_hooks_payments";
 
 interface Fault {
@@ -89,10 +90,12 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
   };
 
   registerStandInScriptRoutes(web, bench.scripts);
+  registerAdsTestHooks(web, state, userOf);
   registerPaymentTestHooks(web, state);
 
   web.post("/__test/reset", async () => {
     resetToSeed(state.db);
+    state.rewards.clearSeeds();
     bench.clear();
     state.hub.clear();
     resetVersionManifest();
@@ -165,7 +168,8 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     return ok({ delivered: state.hub.send(user.code, bodyText(b, "fromUid") ?? "service", b.payload) });
   });
 
-  // {userCode | token, id, type?, currency?, amount?, name?}: offers a reward and sends its claim card.
+  // {userCode | token, id, type?, currency?, amount?, name?, discount?}: offers a reward and sends its claim card;
+  // a coupon (currency 4) takes off `discount` (a fraction, 0.2 by default).
   web.post("/__test/reward", async (req) => {
     const b = bodyObject(req.body);
     const user = userOf(b);
@@ -177,7 +181,9 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
       currency: bodyInt(b, "currency", 1, 4) ?? 2,
       amount: bodyNumber(b, "amount") ?? 50,
       name: bodyText(b, "name") ?? "Compensation",
+      discount: bodyNumber(b, "discount") ?? 0.2,
     };
+    if (!(reward.discount > 0 && reward.discount < 1)) throw new BadInput("discount must lie between 0 and 1");
     state.rewards.offer(user.code, reward);
     const delivered = state.hub.send(
       user.code,

@@ -62,7 +62,7 @@ CREATE TABLE IF NOT EXISTS activity_manifest (
 );
 CREATE TABLE IF NOT EXISTS rewards (
   id TEXT NOT NULL, user_code TEXT NOT NULL, type INTEGER NOT NULL, currency INTEGER NOT NULL, amount INTEGER NOT NULL,
-  name TEXT NOT NULL, claimed_time TEXT, PRIMARY KEY (user_code, id)
+  name TEXT NOT NULL, discount REAL, claimed_time TEXT, PRIMARY KEY (user_code, id)
 );
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_code TEXT NOT NULL, type INTEGER, content TEXT NOT NULL,
@@ -92,7 +92,7 @@ export const ALL_TABLES = [
 ] as const;
 
 /** Raised whenever the tables change shape: an older demo database is then started afresh. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 export function openDatabase(dataDir: string): Db {
   const db = new Database(join(dataDir, "velmora.db"));

@@ -161,6 +161,12 @@ export const INVITE_TASKS: SeedTask[] = [
   },
 ];
 
+/** The demo games of the centre, each pictured by a demo series' cover. */
+export const BONUS_GAMES: { code: string; name: string; coverSeries: string; opensInApp: boolean }[] = [
+  { code: "game_lucky_spin", name: "Lucky Spin", coverSeries: "P1001", opensInApp: true },
+  { code: "game_star_match", name: "Star Match", coverSeries: "P1002", opensInApp: false },
+];
+
 /** Rewarded-ad unlocks per user and day. */
 export const AD_UNLOCK_DAILY_MAX = 5;
 

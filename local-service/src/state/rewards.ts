@@ -1,7 +1,10 @@
 import { addDays, type Clock, serverDay, serverTime } from "../clock";
 import type { Db } from "../db/database";
 import { activityEntity, allActivityEntity, currencyEntity } from "../entities";
+import { coverUrl } from "../media/media_paths";
+import { BRIDGE_TEST_PATH } from "../pages/page_paths";
 import {
+  BONUS_GAMES,
   CHECK_IN_AD_TASK,
   CHECK_IN_DAYS,
   EVERYDAY_TASKS,
@@ -10,6 +13,9 @@ import {
   WATCH_AD_TASKS,
 } from "../seed/commerce";
 import { type Accounts, BONUS, COINS } from "./accounts";
+
+const COUPON = 4;
+
 import { whereCreatedBetween } from "./created_between";
 
 type Row = Record<string, unknown>;
@@ -46,8 +52,55 @@ export function readAdCustomData(text: string): VerifiedAd {
   return { kind: 0, code: text };
 }
 
+/** A day of a seeded check-in cycle. */
+export interface SeedDay {
+  opsAmount?: number;
+  completed?: boolean;
+}
+
+/** A seeded task or game tile. */
+export interface SeedTile {
+  code: string;
+  name?: string;
+  opsAmount?: number;
+  remark?: string;
+  jumpUrl?: string;
+  icon?: string;
+  completed?: boolean;
+}
+
+/** What a test has put in place of parts of a user's centre; a field left out is answered as usual. */
+export interface CentreSeed {
+  signIn?: SeedDay[];
+  todaySignIn?: boolean;
+  adSignIn?: boolean;
+  daysInRow?: number;
+  /** null: the centre offers no check-in ad. */
+  signInAd?: SeedTile | null;
+  everyday?: SeedTile[];
+  invite?: SeedTile[];
+  bonusGame?: SeedTile[];
+}
+
+function seedTile(t: SeedTile, orderNum: number): Row {
+  return activityEntity({
+    code: t.code,
+    name: t.name ?? null,
+    orderNum,
+    opsAmount: t.opsAmount ?? null,
+    opsCurrency: BONUS,
+    completed: t.completed ?? false,
+    remark: t.remark ?? null,
+    jumpUrl: t.jumpUrl ?? null,
+    icon: t.icon ?? null,
+  });
+}
+
 /** Check-in, ad tasks, the reward history and one-time reward claims. */
 export class Rewards {
+  /** Centres seeded by tests, by user code; cleared with the rest of the test state. */
+  private readonly seeds = new Map<string, CentreSeed>();
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
@@ -101,7 +154,38 @@ export class Rewards {
     });
   }
 
-  centre(userCode: string): Row {
+  seedCentre(userCode: string, seed: CentreSeed): void {
+    this.seeds.set(userCode, { ...this.seeds.get(userCode), ...seed });
+  }
+
+  clearSeeds(): void {
+    this.seeds.clear();
+  }
+
+  /** Marks the first `count` watch-ad tasks done today, without crediting them. */
+  markWatchAdsDone(userCode: string, count: number): void {
+    const mark = this.db.prepare("INSERT OR IGNORE INTO task_progress (user_code, day, task_code) VALUES (?, ?, ?)");
+    for (const t of WATCH_AD_TASKS.slice(0, count)) mark.run(userCode, this.today(), t.code);
+  }
+
+  /** The demo games: one opens inside the app's web page, one in the browser. */
+  private games(webOrigin: string | undefined): Row[] {
+    if (!webOrigin) return [];
+    const page = `${webOrigin}${BRIDGE_TEST_PATH}`;
+    return BONUS_GAMES.map((g, i) =>
+      activityEntity({
+        code: g.code,
+        name: g.name,
+        orderNum: i + 1,
+        icon: coverUrl(webOrigin, g.coverSeries),
+        jumpUrl: g.opensInApp ? `/web?url=${encodeURIComponent(page)}&title=${encodeURIComponent(g.name)}` : page,
+        activityType: 7,
+      }),
+    );
+  }
+
+  centre(userCode: string, webOrigin?: string): Row {
+    const seed = this.seeds.get(userCode) ?? {};
     const checkedToday = this.checkedIn(userCode, this.today(), "daily");
     const streak = this.daysInRow(userCode);
     // Days of the current seven-day cycle already done.
@@ -113,28 +197,48 @@ export class Rewards {
         )
         .get(userCode, this.today()) as { n: number }
     ).n;
+    const tiles = (list: SeedTile[] | undefined) => list?.map((t, i) => seedTile(t, i + 1));
     return allActivityEntity({
-      todaySignIn: checkedToday,
-      adSignIn: this.checkedIn(userCode, this.today(), "ad"),
-      daysInRow: streak,
+      todaySignIn: seed.todaySignIn ?? checkedToday,
+      adSignIn: seed.adSignIn ?? this.checkedIn(userCode, this.today(), "ad"),
+      daysInRow: seed.daysInRow ?? streak,
       todayGoldSum: todaySum,
       todaySum,
-      signIn: CHECK_IN_DAYS.map((amount, i) =>
-        activityEntity({
-          name: `Day ${i + 1}`,
-          code: `checkin_day_${i + 1}`,
-          orderNum: i + 1,
-          opsAmount: amount,
-          opsCurrency: BONUS,
-          completed: i < doneInCycle,
-          activityType: 2,
-        }),
-      ),
-      signInAd: [this.taskEntity(CHECK_IN_AD_TASK, this.taskDone(userCode, CHECK_IN_AD_TASK.code), 1)],
+      signIn:
+        seed.signIn?.map((d, i) =>
+          activityEntity({
+            name: `Day ${i + 1}`,
+            code: `checkin_day_${i + 1}`,
+            orderNum: i + 1,
+            opsAmount: d.opsAmount ?? null,
+            opsCurrency: BONUS,
+            completed: d.completed ?? false,
+            activityType: 2,
+          }),
+        ) ??
+        CHECK_IN_DAYS.map((amount, i) =>
+          activityEntity({
+            name: `Day ${i + 1}`,
+            code: `checkin_day_${i + 1}`,
+            orderNum: i + 1,
+            opsAmount: amount,
+            opsCurrency: BONUS,
+            completed: i < doneInCycle,
+            activityType: 2,
+          }),
+        ),
+      signInAd:
+        seed.signInAd === null
+          ? []
+          : seed.signInAd
+            ? [seedTile(seed.signInAd, 1)]
+            : [this.taskEntity(CHECK_IN_AD_TASK, this.taskDone(userCode, CHECK_IN_AD_TASK.code), 1)],
       watchAd: WATCH_AD_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
-      everyday: EVERYDAY_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
-      invite: INVITE_TASKS.map((t, i) => this.taskEntity(t, false, i + 1)),
-      bonusGame: [],
+      everyday:
+        tiles(seed.everyday) ??
+        EVERYDAY_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
+      invite: tiles(seed.invite) ?? INVITE_TASKS.map((t, i) => this.taskEntity(t, false, i + 1)),
+      bonusGame: tiles(seed.bonusGame) ?? this.games(webOrigin),
     });
   }
 
@@ -251,21 +355,31 @@ export class Rewards {
   }
 
   /** Offers a reward that the user may claim once (through a message card); offering it again never reopens it. */
-  offer(userCode: string, r: { id: string; type: number; currency: number; amount: number; name: string }): void {
+  offer(
+    userCode: string,
+    r: { id: string; type: number; currency: number; amount: number; name: string; discount?: number },
+  ): void {
     this.db
       .prepare(
-        `INSERT INTO rewards (id, user_code, type, currency, amount, name, claimed_time) VALUES (?, ?, ?, ?, ?, ?, NULL)
+        `INSERT INTO rewards (id, user_code, type, currency, amount, name, discount, claimed_time) VALUES (?, ?, ?, ?, ?, ?, ?, NULL)
          ON CONFLICT (user_code, id) DO UPDATE SET type = excluded.type, currency = excluded.currency,
-           amount = excluded.amount, name = excluded.name WHERE claimed_time IS NULL`,
+           amount = excluded.amount, name = excluded.name, discount = excluded.discount WHERE claimed_time IS NULL`,
       )
-      .run(r.id, userCode, r.type, r.currency, r.amount, r.name);
+      .run(r.id, userCode, r.type, r.currency, r.amount, r.name, r.discount ?? null);
   }
 
   /** Grants an offered reward once; any later claim of the same id is refused. */
   claim(userCode: string, type: number | undefined, id: string): { code: number; message: string; data: Row | null } {
     return this.db.transaction(() => {
       const r = this.db.prepare("SELECT * FROM rewards WHERE user_code = ? AND id = ?").get(userCode, id) as
-        | { type: number; currency: number; amount: number; name: string; claimed_time: string | null }
+        | {
+            type: number;
+            currency: number;
+            amount: number;
+            name: string;
+            discount: number | null;
+            claimed_time: string | null;
+          }
         | undefined;
       if (!r || (type !== undefined && r.type !== type)) return { code: 404, message: "Reward not found", data: null };
       if (r.claimed_time) return { code: 400, message: "Reward already claimed", data: null };
@@ -284,7 +398,13 @@ export class Rewards {
       return {
         code: 200,
         message: "success",
-        data: currencyEntity({ name: r.name, currency: r.currency, amount: r.amount, extra: null }),
+        // A coupon's claim tells its discount (0.2 for 20 % off).
+        data: currencyEntity({
+          name: r.name,
+          currency: r.currency,
+          amount: r.amount,
+          extra: r.currency === COUPON ? { discount: r.discount ?? 0 } : null,
+        }),
       };
     })();
   }
