@@ -39,6 +39,7 @@ import { PayHubNimbbl, PayHubPaytm, PayHubPhonepe, PayHubRazorpay, setGatewaySdk
 import {
   AppRouters,
   AppUtils,
+  capacitorHttpTransport,
   DBHelper,
   JumpUtils,
   Level,
@@ -47,6 +48,7 @@ import {
   setAppEventsSdk,
   setAttributionSdk,
   setDeepLinkHosts,
+  setNetworkTransport,
   setSecureStore,
   setSocialLoginSdk,
   setSqliteDriver,
@@ -143,6 +145,8 @@ function installPlatform(): void {
   // Journeys script the stand-ins through the local service; a normal run leaves every choice to the user.
   const standInScripts = settings.testHooks ? serviceStandInScripts(settings.webHostRoot) : noStandInScripts;
   setSqliteDriver(new WorkerSqliteDriver());
+  // On the phone requests go through the native HTTP stack, which sees the connect phase on its own.
+  if (isNativePlatform()) setNetworkTransport(capacitorHttpTransport());
   // The secure store must be in place before the preferences open.
   setSecureStore(new WebSecureStore());
   AppUtils.setBuildVersion(settings.appVersion);

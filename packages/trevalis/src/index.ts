@@ -59,6 +59,7 @@ export { ThirdLoginType } from "./login/third_login_type";
 export { AuthInterceptor, TOKEN_HEADER } from "./network/auth_interceptor";
 export type { AuthProvider } from "./network/auth_provider";
 export { GlobalAuthProvider, REFRESH_TOKEN_FAILED } from "./network/auth_provider";
+export { capacitorHttpTransport, type NativeHttp } from "./network/capacitor_http_transport";
 export type { ClientErrorKind } from "./network/client_error_kind";
 export { clientErrorKind, TransportTimeoutError } from "./network/client_error_kind";
 export { HeaderInterceptor } from "./network/header_interceptor";

@@ -7,7 +7,14 @@ import { HeaderInterceptor } from "./header_interceptor";
 import { type Handler, sendJson, startTestServer } from "./http_test_server";
 import { NetworkClient } from "./network_client";
 import { NetworkConfig, type NetworkConfigInit } from "./network_config";
-import { ConnectionException, NetworkException, ServerException, UnauthorizedException } from "./network_exception";
+import {
+  ConnectionException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnauthorizedException,
+} from "./network_exception";
+import type { NetworkTransport } from "./network_transport";
 import { nodeTransport } from "./node_transport";
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -178,6 +185,45 @@ describe("NetworkClient time-outs", () => {
       500,
     );
     expect((error as Error).message).toBe("Request timed out after 10 seconds. Please try again later.");
+  });
+
+  it.each([
+    ["GET", 4],
+    ["PUT", 4],
+    ["POST", 1],
+  ])("fails a %s at 10 s on a transport that ignores the abort, and sends it %i time(s)", async (method, sends) => {
+    useFakeClock();
+    const started: number[] = [];
+    let lateAnswers = 0;
+    // a native stack that never reads the signal and answers long after the limit
+    const deaf: NetworkTransport = {
+      name: "deaf",
+      reportsConnect: false,
+      send(config) {
+        started.push(Date.now());
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            lateAnswers += 1;
+            resolve({ data: { late: true }, status: 200, statusText: "", headers: {}, config });
+          }, 60_000),
+        );
+      },
+    };
+    const c = client({ retryDelayMs: 1000, transport: deaf });
+    const call =
+      method === "GET" ? c.get("x") : method === "PUT" ? c.put("x", { data: {} }) : c.post("x", { data: {} });
+    const error = await drive(
+      call.catch((e: unknown) => e),
+      500,
+    );
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect((error as Error).message).toBe("Request timed out after 10 seconds. Please try again later.");
+    expect(started).toHaveLength(sends);
+    // each send is failed at its own 10 s mark and the next one follows the 1 s pause
+    started.forEach((at, i) => {
+      if (i > 0) expect(at - (started[i - 1] ?? 0)).toBeLessThan(12_000);
+    });
+    expect(lateAnswers).toBe(0);
   });
 
   it("reports a cancelled request", async () => {

@@ -64,7 +64,9 @@ export function networkTransport(): NetworkTransport {
  * Wraps a transport into an axios adapter that enforces the connect and receive time-outs: the connect
  * timer runs until the transport reports the connection, the receive timer until the first byte of the
  * answer and again between bytes. A transport that cannot see the connection gets only the receive timer,
- * from the start of the request.
+ * from the start of the request. A timer that fires fails the request there and then: the transport is
+ * asked to abort, but one that cannot (a native stack that ignores the signal) is not waited for, and its
+ * late answer is dropped.
  */
 export function timedAdapter(pick: () => NetworkTransport): AxiosAdapter {
   return (config) =>
@@ -74,7 +76,6 @@ export function timedAdapter(pick: () => NetworkTransport): AxiosAdapter {
       const receiveMs = config.receiveTimeoutMs ?? 0;
       const controller = new AbortController();
       const outer = config.signal as AbortSignal | undefined;
-      let fired: TransportTimeoutError | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let phase: "connect" | "receive" = transport.reportsConnect && connectMs > 0 ? "connect" : "receive";
       let done = false;
@@ -86,8 +87,10 @@ export function timedAdapter(pick: () => NetworkTransport): AxiosAdapter {
         if (done || ms <= 0) return;
         timer = setTimeout(() => {
           // the error is built here, not handed to abort(): adapters rewrite an abort reason's config
-          fired = new TransportTimeoutError(phase, ms, config);
+          const error = new TransportTimeoutError(phase, ms, config);
+          finish();
           controller.abort();
+          reject(error);
         }, ms);
       };
       const onOuterAbort = () => controller.abort(outer?.reason);
@@ -123,12 +126,14 @@ export function timedAdapter(pick: () => NetworkTransport): AxiosAdapter {
       }
       sending.then(
         (response) => {
+          if (done) return;
           finish();
           resolve(response);
         },
         (error: unknown) => {
+          if (done) return;
           finish();
-          reject(fired ? new TransportTimeoutError(fired.phase, fired.timeoutMs, config) : error);
+          reject(error);
         },
       );
     });
