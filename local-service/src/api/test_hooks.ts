@@ -6,6 +6,7 @@ import { cardMessage } from "../socket/message_hub";
 import { BadInput, bodyInt, bodyNumber, bodyObject, bodyText, requiredText } from "./request_input";
 import { type ServiceState, TOKEN_HEADER } from "./service_state";
 import { registerStandInScriptRoutes, StandInScripts } from "./stand_in_scripts";
+import { registerAccountTestHooks } from "./test_hooks_account";
 import { registerAdsTestHooks } from "./test_hooks_ads";
 import { registerPaymentTestHooks } from "./test_hooks_payments";
 
@@ -92,6 +93,7 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
   registerStandInScriptRoutes(web, bench.scripts);
   registerAdsTestHooks(web, state, userOf);
   registerPaymentTestHooks(web, state);
+  registerAccountTestHooks(web, state, userOf);
 
   web.post("/__test/reset", async () => {
     resetToSeed(state.db);

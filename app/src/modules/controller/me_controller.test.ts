@@ -105,9 +105,13 @@ describe("showing the Me tab", () => {
         return true;
       });
     }
-    vi.spyOn(user, "getUserInfo").mockImplementation(async () => (calls.push("profile"), true));
-    vi.spyOn(user, "refreshBalance").mockImplementation(async () => (calls.push("balance"), true));
-    vi.spyOn(user, "getVipInfo").mockImplementation(async () => (calls.push("vip"), true));
+    const step = (name: string) => async () => {
+      calls.push(name);
+      return true;
+    };
+    vi.spyOn(user, "getUserInfo").mockImplementation(step("profile"));
+    vi.spyOn(user, "refreshBalance").mockImplementation(step("balance"));
+    vi.spyOn(user, "getVipInfo").mockImplementation(step("vip"));
 
     controller.pageVisibleChange(false);
     expect(calls).toEqual([]);

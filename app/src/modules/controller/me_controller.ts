@@ -46,7 +46,7 @@ export function titleOpacityFor(offset: number, designUnit: number): number {
   const distance = TITLE_FADE_DISTANCE * (designUnit > 0 ? designUnit : 1);
   const ratio = offset / distance;
   if (!Number.isFinite(ratio) || ratio <= 0) return 0;
-  return ratio >= 1 ? 1 : ratio;
+  return Math.min(ratio, 1);
 }
 
 function logged(what: string): (error: unknown) => void {
