@@ -29,7 +29,9 @@ beforeEach(() => {
   labelsFor = async (type) => LABELS[type] ?? [];
   accepts = async () => true;
   vi.spyOn(OrvaToast, "showText").mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(JumpUtils, "pop").mockImplementation(() => void (pops += 1));
+  vi.spyOn(JumpUtils, "pop").mockImplementation(() => {
+    pops += 1;
+  });
   vi.spyOn(UserService.prototype, "getFeedbackLabelList").mockImplementation((type) => labelsFor(type));
   vi.spyOn(UserService.prototype, "feedback").mockImplementation(async (type, content, feedbackType) => {
     sent.push([type, content, feedbackType]);
