@@ -24,14 +24,15 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Opens the address in a 375 x 812 touch phone viewport. */
-export async function openPhone(url: string): Promise<Phone> {
+/** Opens the address in a 375 x 812 touch phone viewport, in the phone's time zone and locale when given. */
+export async function openPhone(url: string, options: { timezoneId?: string; locale?: string } = {}): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   open.add(page);

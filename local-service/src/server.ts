@@ -31,6 +31,7 @@ import { Accounts } from "./state/accounts";
 import { CatalogStore } from "./state/catalog_store";
 import { FeedbackStore } from "./state/feedback_store";
 import { Follows } from "./state/follows";
+import { OrderCheckAnswers } from "./state/order_check_answers";
 import { Orders } from "./state/orders";
 import { PaymentOverrides } from "./state/payment_overrides";
 import { Rewards } from "./state/rewards";
@@ -111,6 +112,7 @@ function createState(options: ServiceOptions): ServiceState {
     feedback: new FeedbackStore(db, clock),
     hub,
     payments: new PaymentOverrides(),
+    orderChecks: new OrderCheckAnswers(),
   };
 }
 

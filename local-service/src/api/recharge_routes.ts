@@ -137,7 +137,12 @@ export function registerRechargeRoutes(user: FastifyInstance, state: ServiceStat
   });
 
   user.post("/usercardbill/check", async (req) => {
-    const r = orders.check(sessionOf(req).user, requiredText(bodyObject(req.body), "orderNo"));
+    const orderNo = requiredText(bodyObject(req.body), "orderNo");
+    // A test may have scripted what this check answers.
+    const scripted = state.orderChecks.take();
+    if (scripted)
+      return scripted.code === 200 ? ok(scripted.data ?? false) : fail(scripted.code, scripted.message ?? "");
+    const r = orders.check(sessionOf(req).user, orderNo);
     return r.code === 200 ? ok(r.data) : fail(r.code, r.message);
   });
 }

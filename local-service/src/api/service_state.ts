@@ -6,6 +6,7 @@ import type { Accounts, Session } from "../state/accounts";
 import type { CatalogStore } from "../state/catalog_store";
 import type { FeedbackStore } from "../state/feedback_store";
 import type { Follows } from "../state/follows";
+import type { OrderCheckAnswers } from "../state/order_check_answers";
 import type { Orders } from "../state/orders";
 import type { PaymentOverrides } from "../state/payment_overrides";
 import type { Rewards } from "../state/rewards";
@@ -27,6 +28,8 @@ export interface ServiceState {
   hub: MessageHub;
   /** Store prices and pre-order answers a test set apart from the seed. */
   payments: PaymentOverrides;
+  /** Order-check answers a test queued. */
+  orderChecks: OrderCheckAnswers;
 }
 
 export const TOKEN_HEADER = "x-client-token";

@@ -24,6 +24,23 @@ describe("test hooks", () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it("script the next order checks, then let the real check answer", async () => {
+    const { token } = await s.guest();
+    await s.call("POST", "/__test/order-check-answer", { body: { data: false } });
+    await s.call("POST", "/__test/order-check-answer", { body: { code: 409, message: "Too often" } });
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      const { body } = await s.call("POST", "/api/user/usercardbill/check", { token, body: { orderNo: "VO1" } });
+      answers.push([body.code, body.data]);
+    }
+    expect(answers).toEqual([
+      [200, false],
+      [409, null],
+      [404, null],
+    ]);
+    expect((await s.call("POST", "/__test/order-check-answer", { body: { data: "yes" } })).status).toBe(400);
+  });
+
   it("delay a request when asked", async () => {
     const { token } = await s.guest();
     await s.call("POST", "/__test/fault", { body: { path: "/api/user/card/search", delayMs: 150 } });

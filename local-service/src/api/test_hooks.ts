@@ -9,6 +9,7 @@ import { registerStandInScriptRoutes, StandInScripts } from "./stand_in_scripts"
 import { registerAccountTestHooks } from "./test_hooks_account";
 import { registerAdsTestHooks } from "./test_hooks_ads";
 import { registerPaymentTestHooks } from "./test_hooks_payments";
+import { registerWalletTestHooks } from "./test_hooks_wallet";
 
 interface Fault {
   path: string;
@@ -94,6 +95,7 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
   registerAdsTestHooks(web, state, userOf);
   registerPaymentTestHooks(web, state);
   registerAccountTestHooks(web, state, userOf);
+  registerWalletTestHooks(web, state);
 
   web.post("/__test/reset", async () => {
     resetToSeed(state.db);
@@ -102,6 +104,7 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     state.hub.clear();
     resetVersionManifest();
     state.payments.reset();
+    state.orderChecks.reset();
     return ok(true);
   });
 

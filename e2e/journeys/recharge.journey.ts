@@ -1,0 +1,215 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  type Account,
+  account,
+  forgetRequests,
+  hook,
+  INDIAN_PHONE,
+  openWallet,
+  requestsTo,
+  START_MS,
+  STEP_MS,
+  started,
+  shown as toast,
+} from "../support/app_steps";
+import {
+  clearStandInScripts,
+  openPhone,
+  type Phone,
+  type RunningService,
+  setStandInScript,
+  startService,
+} from "../support/harness";
+
+const posted = (service: RunningService, path: string) => requestsTo(service, "POST", path);
+
+describe("buying coins from the wallet", () => {
+  let service: RunningService;
+  let phone: Phone;
+  let page: Page;
+  let user: Account;
+  let sheet: Locator;
+  /** Coins and bonus the account should hold: each paid row adds one pack. */
+  let expected = { coins: 0, bonus: 0 };
+
+  // The coin packs in server order: four store packs, then one 300-coin pack per other channel.
+  const card = (i: number) => sheet.getByTestId("package-card").nth(i);
+  const STORE_300 = 1;
+
+  beforeAll(async () => {
+    service = await startService({ testHooks: true });
+    // the store sells the 300-coin pack below the server's list price
+    await hook(service, "store-price", { productId: "coins_300", rawPrice: 199, currencySymbol: "₹" });
+    phone = await openPhone(service.appUrl, INDIAN_PHONE);
+    page = phone.page;
+    await started(page);
+    user = await vi.waitFor(() => account(service), { timeout: START_MS, interval: 250 });
+    await openWallet(page);
+    await page.getByRole("button", { name: "Recharge", exact: true }).tap();
+    sheet = page.getByTestId("fast-payment-sheet");
+    await sheet.getByRole("heading").getByText("Recharge Packages").waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await service?.stop();
+  });
+
+  const balanceLine = () => sheet.getByTestId("balance-line").textContent();
+
+  it("shows the balance and the packs, store packs at the store's price", async () => {
+    await expect.poll(balanceLine).toBe("Balance: 0 Beans | 0 Integrals");
+    await expect.poll(() => sheet.getByTestId("package-card").count()).toBe(12);
+    await expect.poll(() => card(0).textContent()).toContain("₹ 99.00");
+    await expect.poll(() => card(STORE_300).textContent()).toContain("₹ 199.00");
+    await expect.poll(() => card(5).textContent()).toContain("₹ 249.00");
+    expect(await card(STORE_300).textContent()).toContain("+ 300 Beans");
+    expect(await card(STORE_300).textContent()).toContain("+ 30 INTs");
+  });
+
+  interface PaidRow {
+    name: string;
+    index: number;
+    pay: () => Promise<void>;
+    /** The order check after the success, or none. */
+    checked: boolean;
+  }
+  const tapIn = (dialog: string, button: string) => async () => {
+    await page.getByRole("dialog", { name: dialog }).getByRole("button", { name: button }).tap();
+  };
+
+  it.each<PaidRow>([
+    { name: "the store", index: STORE_300, pay: tapIn("Google Play", "Buy"), checked: false },
+    { name: "Razorpay", index: 5, pay: tapIn("Razorpay", "Success"), checked: true },
+    { name: "PhonePe", index: 6, pay: tapIn("PhonePe", "Success"), checked: true },
+    { name: "Nimbbl", index: 7, pay: tapIn("Nimbbl", "Success"), checked: true },
+    { name: "Paytm", index: 8, pay: tapIn("Paytm", "Success"), checked: false },
+  ])("pays through $name, is credited once and sees the balance rise", async (row) => {
+    await forgetRequests(service);
+    await card(row.index).tap();
+    await row.pay();
+    await toast(page, "Payment completed, It will be issued within a few moments.").waitFor();
+    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
+    await expect
+      .poll(balanceLine, { timeout: STEP_MS })
+      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+
+    const [prepay] = await posted(service, "user/prepayment");
+    expect(prepay?.body).toMatchObject({ topUpPackageCode: "coins_300", device: "app", sourceType: "wallet" });
+    if (row.index === STORE_300) expect(prepay?.body).toMatchObject({ paidAmount: 199, paidCurrency: "INR" });
+    const orders = (await hook(service, "orders")) as { order_no: string; status: string }[];
+    const order = orders[0];
+    expect(order?.status).toBe("paid");
+    const checks = await posted(service, "user/usercardbill/check");
+    expect(checks.map((c) => c.body?.orderNo)).toEqual(row.checked ? [order?.order_no] : []);
+  });
+
+  it("a payment app that is not installed fails; an installed one shows the pending toast, then pays", async () => {
+    await card(10).tap();
+    await toast(page, "Payment failed. Please try again.").waitFor();
+
+    await setStandInScript(service, "app-links", "*", { installed: true }, 1);
+    await card(10).tap();
+    await toast(page, "Please wait. System is processing your request...").waitFor();
+    await page.getByRole("dialog", { name: "Payment app" }).getByRole("button", { name: "Pay" }).tap();
+    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
+    await expect
+      .poll(balanceLine, { timeout: STEP_MS })
+      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+  });
+
+  it("Paytm left pending shows the pending toast", async () => {
+    await card(8).tap();
+    await page.getByRole("dialog", { name: "Paytm" }).getByRole("button", { name: "Pending" }).tap();
+    await toast(page, "Please wait. System is processing your request...").waitFor();
+  });
+
+  it.each([
+    ["a cancel shows nothing", "cancel", null],
+    ["a failure says so", "fail", "Payment failed. Please try again."],
+  ])("%s", async (_, outcome, text) => {
+    await setStandInScript(service, "gateways", "razorpay", { outcome }, 1);
+    const before = await account(service, user.code);
+    await card(5).tap();
+    if (text) await toast(page, text).waitFor();
+    else
+      await expect
+        .poll(async () => (await hook(service, "orders")) as { status: string }[])
+        .toSatisfy((orders: { status: string }[]) => orders[0]?.status === "cancelled");
+    expect(await page.getByText("Payment completed, It will be issued within a few moments.").count()).toBe(0);
+    expect(await account(service, user.code)).toMatchObject({ coins: before.coins, bonus: before.bonus });
+  });
+
+  it.each([
+    ["an unsettled order", { data: false }, "The payment is being processed, please wait."],
+    ["a check asked too often", { code: 409 }, "Request is too frequent, please try again later."],
+  ])("the order check of %s says so", async (_, answer, text) => {
+    await hook(service, "order-check-answer", answer);
+    await setStandInScript(service, "gateways", "razorpay", { outcome: "success" }, 1);
+    await card(5).tap();
+    // the check's toast takes the success toast's place as soon as the check answers
+    await toast(page, text).waitFor();
+  });
+
+  it.each<[string, Record<string, unknown> | null, number]>([
+    ["a checkout the app cannot run", null, 11],
+    ["an unknown action", { actionMode: "cardSdk" }, 5],
+    ["a refused pre-order", { code: 500, message: "Busy" }, 5],
+    ["a pre-order without its action data", { actionData: null }, 5],
+  ])("%s shows the error and starts nothing", async (_, answer, index) => {
+    if (answer) await hook(service, "prepayment-answer", answer);
+    await forgetRequests(service);
+    await card(index).tap();
+    await toast(page, "Payment failed. Please try again.").waitFor();
+    await expect.poll(async () => (await posted(service, "user/prepayment")).length).toBe(1);
+    expect(await page.getByTestId("payment-sheet").count()).toBe(0);
+  });
+
+  it("lists the paid orders in the recharge history", async () => {
+    await sheet.getByRole("button", { name: "Back" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Recharge History" }).tap();
+    await page.getByRole("banner").getByText("Recharge History").waitFor();
+    const rows = page.getByTestId("history-row");
+    await expect.poll(() => rows.count(), { timeout: STEP_MS }).toBeGreaterThanOrEqual(6);
+    const first = await rows.first().textContent();
+    expect(first).toContain("300 Beans + 30 INTs");
+    expect(first).toContain("Beans Packs");
+    expect(first).toContain("₹ 249.00");
+    await clearStandInScripts(service);
+  });
+});
+
+describe("the blank packs before the first load", () => {
+  let service: RunningService;
+  let phone: Phone;
+  let page: Page;
+
+  beforeAll(async () => {
+    service = await startService({ testHooks: true });
+    phone = await openPhone(service.appUrl, INDIAN_PHONE);
+    page = phone.page;
+    await started(page);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await service?.stop();
+  });
+
+  it("a tap on a blank card shows the error and sends nothing", async () => {
+    await vi.waitFor(() => account(service), { timeout: START_MS, interval: 250 });
+    await hook(service, "fault", { path: "/api/user/fastPackage/search", delayMs: 8000 });
+    await openWallet(page);
+    await page.getByRole("button", { name: "Recharge", exact: true }).tap();
+    const sheet = page.getByTestId("fast-payment-sheet");
+    await expect.poll(() => sheet.getByTestId("package-card").count()).toBe(3);
+    await forgetRequests(service);
+    await sheet.getByTestId("package-card").first().tap();
+    await toast(page, "Payment failed. Please try again.").waitFor();
+    expect(await posted(service, "user/prepayment")).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import type { Page } from "playwright-core";
+import type { RunningService } from "./service";
+
+/** Generous limits: several journeys may share a loaded machine. */
+export const START_MS = 90_000;
+export const STEP_MS = 30_000;
+
+/** The phone's context for the payment and wallet journeys. */
+export const INDIAN_PHONE = { timezoneId: "Asia/Kolkata", locale: "en-US" } as const;
+
+/** Calls a test hook of the local service (GET without a body); gives the envelope's data. */
+export async function hook(service: RunningService, path: string, body?: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${service.webUrl}/__test/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
+  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.message ?? envelope.code}`);
+  return envelope.data;
+}
+
+export interface Account {
+  code: string;
+  coins: number;
+  bonus: number;
+}
+
+/** The account of a user code, or of the newest session (the phone just opened). */
+export function account(service: RunningService, code?: string): Promise<Account> {
+  return hook(service, "whoami", code ? { userCode: code } : { latest: true }) as Promise<Account>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: Record<string, unknown> | null;
+}
+
+export function requests(service: RunningService): Promise<RecordedRequest[]> {
+  return hook(service, "requests") as Promise<RecordedRequest[]>;
+}
+
+export async function forgetRequests(service: RunningService): Promise<void> {
+  await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });
+}
+
+/** The recorded API requests to one path ("user/prepayment"). */
+export async function requestsTo(service: RunningService, method: string, path: string): Promise<RecordedRequest[]> {
+  return (await requests(service)).filter((r) => r.method === method && r.path === `/api/${path}`);
+}
+
+/** Waits for start-up to hand over; the app-open ad is closed whenever it stands in the way. */
+export async function started(page: Page): Promise<void> {
+  page.setDefaultTimeout(STEP_MS);
+  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+    await ad.getByRole("button", { name: "Close ad" }).tap();
+  });
+  await page.getByTestId("main-tab-bar").waitFor({ state: "attached", timeout: START_MS });
+  await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
+}
+
+export const tab = (page: Page, name: string) => page.getByTestId("main-tab-bar").getByRole("tab", { name });
+
+/** A text toast (or any text) on screen. */
+export const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+export async function openWallet(page: Page): Promise<void> {
+  await tab(page, "Me").tap();
+  await page.getByRole("button", { name: "Wallet" }).first().tap();
+  await page.getByRole("banner").getByText("Wallet", { exact: true }).waitFor();
+}
