@@ -40,6 +40,14 @@ export class SwipePlayerDispatcher {
     this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.playAndStopOther, position }));
   }
 
+  /**
+   * Plays the page and stops the others while `position` stays where it is: the feed starts the page a
+   * released finger chose and moves the position itself when the pager settles there.
+   */
+  playAhead(position: number): void {
+    this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.playAndStopOther, position }));
+  }
+
   resume(): void {
     this.needResume = true;
     this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.resume, position: this.position }));

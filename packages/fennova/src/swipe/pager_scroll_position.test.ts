@@ -52,6 +52,21 @@ describe("PagerScrollPosition drags", () => {
     expect(pager.page).toBe(expected);
   });
 
+  it.each([
+    ["a drag past half a page", false, ["releaseTarget:1", "scrollEnd:1"]],
+    ["a refused drag", true, ["scrollEnd:0"]],
+  ])("reports where %s goes at the release, before the scroll ends", (_name, refused, expected) => {
+    const { pager, log } = makePager(5, (n) => refused && n.type === "userScroll" && n.direction === "reverse");
+    drag(pager, 700, 200, 1000);
+    // The pages are still travelling when the release is reported.
+    if (!refused) expect(log.filter((n) => n.type === "releaseTarget" || n.type === "scrollEnd")).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    const marks = log
+      .filter((n) => n.type === "releaseTarget" || n.type === "scrollEnd")
+      .map((n) => `${n.type}:${(n as { page: number }).page}`);
+    expect(marks).toEqual(expected);
+  });
+
   it("reports the user direction: reverse towards the next page, then idle on release", () => {
     const { pager, log } = makePager();
     drag(pager, 700, 200, 500);

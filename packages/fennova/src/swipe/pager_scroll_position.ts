@@ -168,7 +168,7 @@ export class PagerScrollPosition implements PagerPosition {
     this.mode = "idle";
     const velocity = this.releaseVelocity();
     this.reportDirection("idle");
-    this.settle(velocity);
+    this.settle(velocity, true);
   }
 
   pointerCancel(): void {
@@ -197,13 +197,15 @@ export class PagerScrollPosition implements PagerPosition {
     return (first.y - last.y) / dt;
   }
 
-  private settle(velocity: number): void {
+  private settle(velocity: number, released = false): void {
     const page = this._page;
     let target: number;
     if (velocity > FLING_VELOCITY) target = Math.floor(page) + 1;
     else if (velocity < -FLING_VELOCITY) target = Math.ceil(page) - 1;
     else target = Math.round(page);
     target = this.clampPage(target);
+    // The release decides where the pages go: the listener may start that page while they travel.
+    if (released) this.emit({ type: "releaseTarget", depth: 0, page: target });
     const distancePx = Math.abs(target - page) * this.host.extent();
     const speed = Math.max(Math.abs(velocity), 1.5);
     const duration = distancePx === 0 ? 0 : Math.min(MAX_SETTLE_MS, Math.max(MIN_SETTLE_MS, distancePx / speed));

@@ -226,3 +226,60 @@ describe("SwipePlayerPageView", () => {
     expect(send).toHaveBeenCalled();
   });
 });
+
+describe("SwipePlayerPageView at the finger's release", () => {
+  const pager = () => screen.getByTestId("vertical-pager");
+  const drag = (from: number, to: number) => {
+    fireEvent.pointerDown(pager(), { clientX: 100, clientY: from, pointerId: 1 });
+    for (let i = 1; i <= 4; i++) {
+      fireEvent.pointerMove(pager(), { clientX: 100, clientY: from + ((to - from) * i) / 4, pointerId: 1 });
+    }
+    fireEvent.pointerUp(pager(), { clientX: 100, clientY: to, pointerId: 1 });
+  };
+  // Lets the dispatcher's commands arrive, well inside the settle animation.
+  const commandsDelivered = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  async function preparedFeed(locked: number[] = []) {
+    const feed = mountFeed(episodes(4, locked));
+    await waitFor(() => expect(startedWith(1)).toBe(false));
+    playerOf(0)?.emit({ event: KitEvent.PREPARED });
+    playerOf(1)?.emit({ event: KitEvent.PREPARED });
+    return feed;
+  }
+
+  it("starts the next page at the release and reports the change only when the pager settles", async () => {
+    const { log, controller } = await preparedFeed();
+    drag(700, 200);
+    await commandsDelivered();
+    expect(playerOf(1)?.calls).toContain("resume");
+    expect(playerOf(0)?.calls).toContain("pause");
+    expect(log.filter((l) => l.startsWith("pageChanged"))).toEqual([]);
+    expect(controller.currentPosition).toBe(0);
+    await waitFor(() => expect(log).toContain("pageChanged 1<-0"));
+    expect(controller.currentPosition).toBe(1);
+  });
+
+  it("pauses the early start and plays the page it came from when the finger catches and brings it back", async () => {
+    const { log } = await preparedFeed();
+    drag(700, 200);
+    await commandsDelivered();
+    const zeroResumes = playerOf(0)?.calls.filter((c) => c === "resume").length ?? 0;
+    // caught mid-way and pulled back past the middle
+    drag(200, 650);
+    await commandsDelivered();
+    expect(playerOf(1)?.calls.at(-1)).toBe("pause");
+    expect(playerOf(0)?.calls.filter((c) => c === "resume").length).toBeGreaterThan(zeroResumes);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(log.filter((l) => l.startsWith("pageChanged"))).toEqual([]);
+    expect(playerOf(1)?.calls.at(-1)).toBe("pause");
+  });
+
+  it("never starts a locked page early", async () => {
+    const { feedLog } = await preparedFeed([1]);
+    drag(700, 200);
+    await commandsDelivered();
+    expect(playerOf(1)?.calls).not.toContain("resume");
+    expect(playerOf(0)?.calls).not.toContain("pause");
+    await waitFor(() => expect(feedLog()).toEqual(["pageChanged 1<-0", "needLock 1"]));
+  });
+});

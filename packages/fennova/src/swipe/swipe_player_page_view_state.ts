@@ -32,6 +32,8 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
   /** Bumped by every new item list, so pages of the old list are not reused for the new one. */
   dataGeneration = 0;
   mounted = false;
+  /** The page started at the finger's release, before the pager has settled there. */
+  private earlyPage: number | null = null;
   private pendingClose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -132,16 +134,51 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
       }
       return false;
     }
+    if (n.type === "releaseTarget") {
+      this._startAtRelease(Math.round(n.page));
+      return false;
+    }
     if (n.type === "scrollEnd") {
       const page = Math.round(n.page);
+      const early = this.earlyPage;
+      this.earlyPage = null;
       if (page !== this.currentPage) {
         this.settings.scrollListener.onPageChanged(page, this.currentPage);
         this.currentPage = page;
         this._playAndStopOther(page);
+      } else if (early !== null && early !== page && this.mounted) {
+        // Caught before it settled and brought back: the page it left plays on.
+        this.dispatcher.playAndStopOther(page);
       }
       return false;
     }
     return false;
+  }
+
+  /**
+   * The release decided the next page: it plays at once instead of after the settle animation, while the
+   * page-change report and everything hung on it still wait for the settle. A page that may not be played
+   * is never started early.
+   */
+  private _startAtRelease(page: number): void {
+    if (!this.mounted) return;
+    const playing = this.earlyPage ?? this.currentPage;
+    if (page === playing) return;
+    if (page === this.currentPage) {
+      // Caught on the way and thrown back: the page the viewer never left plays again.
+      this.earlyPage = null;
+      this.dispatcher.playAndStopOther(page);
+      return;
+    }
+    if (!this.itemAt(page)?.isPlayable) {
+      if (this.earlyPage !== null) {
+        this.earlyPage = null;
+        this.dispatcher.playAndStopOther(this.currentPage);
+      }
+      return;
+    }
+    this.earlyPage = page;
+    this.dispatcher.playAhead(page);
   }
 
   /** Ends the user's drag where it is; the pager then settles back on the current page. */

@@ -7,6 +7,11 @@ export type PagerNotification =
    */
   | { type: "userScroll"; depth: number; direction: ScrollDirection }
   | { type: "scrollUpdate"; depth: number; page: number }
+  /**
+   * The finger let go and the pager now settles on `page`; the scroll still ends later, with "scrollEnd".
+   * A drag refused by the listener reports none.
+   */
+  | { type: "releaseTarget"; depth: number; page: number }
   | { type: "scrollEnd"; depth: number; page: number };
 
 export type ScrollDirection = "idle" | "forward" | "reverse";
