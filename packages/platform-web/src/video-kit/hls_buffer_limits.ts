@@ -11,8 +11,10 @@ export interface HlsBufferLimits {
 
 /**
  * hls.js keeps loading until the buffer passes both `maxBufferLength` seconds and `maxBufferSize`
- * bytes, so the seconds are kept at one segment and the megabytes of the kit options decide:
- * a prepared-paused page stops near `maxPreloadSize`, a playing one near `maxBufferSize`.
+ * bytes, so the seconds are kept at one segment and the megabytes of the kit options decide how far a
+ * playing page loads (near `maxBufferSize`). A prepared-paused page loads its first segment and no more
+ * (`maxPreloadSize` bounds it in bytes): on a slow link a neighbour's second and third segments would
+ * only compete with the page being watched.
  */
 export function hlsBufferLimits(config: KitVodPlayConfig, playing: boolean): HlsBufferLimits {
   const megabytes = playing ? config.maxBufferSize : config.maxPreloadSize;
@@ -20,7 +22,7 @@ export function hlsBufferLimits(config: KitVodPlayConfig, playing: boolean): Hls
     maxBufferLength: playing ? 2 : 1,
     maxBufferSize: Math.max(0, megabytes) * MB,
     // A hard cap in seconds, so a very low bitrate cannot make the byte limit pull in a whole film.
-    maxMaxBufferLength: playing ? 60 : 8,
+    maxMaxBufferLength: playing ? 60 : 1,
   };
 }
 

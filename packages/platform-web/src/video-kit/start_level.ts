@@ -28,3 +28,41 @@ export function pickStartLevel(levels: LevelSize[], preferredPixels: number, pla
   });
   return smallest;
 }
+
+export interface LevelRate extends LevelSize {
+  bitrate: number;
+}
+
+// A rendition is chosen when its bitrate fits in this share of the measured bandwidth, leaving room for
+// the neighbours' loads and for the estimate's error.
+const BANDWIDTH_SHARE = 0.7;
+
+/** The smallest rendition (fewest pixels, then lowest bitrate): what a prepared-paused page loads. */
+export function lowestLevel(levels: LevelRate[]): number {
+  let best = -1;
+  levels.forEach((level, i) => {
+    const b = best >= 0 ? levels[best] : undefined;
+    const pixels = level.width * level.height;
+    if (!b || pixels < b.width * b.height || (pixels === b.width * b.height && level.bitrate < b.bitrate)) best = i;
+  });
+  return best;
+}
+
+/**
+ * The rendition a playing page starts at: the richest one up to what the screen warrants (`screenLevel`)
+ * whose bitrate the measured bandwidth carries; the smallest when nothing is measured yet or nothing fits.
+ * hls.js steps up from there as the link allows.
+ */
+export function pickPlayingLevel(levels: LevelRate[], screenLevel: number, bitsPerSecond: number | null): number {
+  const lowest = lowestLevel(levels);
+  const cap = levels[screenLevel];
+  if (bitsPerSecond === null || !cap) return lowest;
+  const budget = bitsPerSecond * BANDWIDTH_SHARE;
+  let best = -1;
+  levels.forEach((level, i) => {
+    if (level.width * level.height > cap.width * cap.height || level.bitrate > budget) return;
+    const b = best >= 0 ? levels[best] : undefined;
+    if (!b || level.bitrate > b.bitrate) best = i;
+  });
+  return best >= 0 ? best : lowest;
+}

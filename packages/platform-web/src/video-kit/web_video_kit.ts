@@ -8,6 +8,7 @@ import {
   type KitSystemUiMode,
   type VideoKit,
 } from "@velmora/fennova";
+import { BandwidthEstimate } from "./bandwidth_estimate";
 import { createHlsSession, type HlsSessionFactory, hlsVersion } from "./hls_session";
 import { RenderViewRegistry } from "./render_view_registry";
 import { WebLivePlayer } from "./web_live_player";
@@ -42,6 +43,7 @@ export class WebVideoKit implements VideoKit {
   private readonly vodPlayers = new Set<WebVodPlayer>();
   private readonly livePlayers = new Set<WebLivePlayer>();
   private readonly createSession: HlsSessionFactory;
+  private readonly bandwidth = new BandwidthEstimate();
   private readonly createElement: () => HTMLVideoElement;
   private readonly fetchText: (url: string) => Promise<string>;
   private windowBrightness: number | null = null;
@@ -71,6 +73,7 @@ export class WebVideoKit implements VideoKit {
       emitPip: (map) => this.pip.add(map),
       emitNative: (map) => this.native.add(map),
       createSession: this.createSession,
+      bandwidth: this.bandwidth,
       createElement: this.createElement,
       fetchText: this.fetchText,
     });

@@ -508,3 +508,58 @@ describe("WebVodPlayer with the engine loading on demand", () => {
     expect(created).toHaveLength(1);
   });
 });
+
+describe("WebVodPlayer start rendition", () => {
+  const levels = [
+    { width: 360, height: 640, bitrate: 600_000 },
+    { width: 720, height: 1280, bitrate: 1_900_000 },
+    { width: 1080, height: 1920, bitrate: 4_000_000 },
+  ];
+
+  /** A kit whose players' sessions and hls.js settings the test reads back. */
+  function recordingKit() {
+    const sessions: { session: FakeSession; config: Record<string, unknown> }[] = [];
+    const kit = new WebVideoKit({
+      createElement: () => scriptedElement(),
+      createSession: (_url, _media, config, hooks) => {
+        const session = fakeSession(hooks);
+        sessions.push({ session, config });
+        return session;
+      },
+      fetchText: async () => "WEBVTT\n",
+    });
+    const start = async (autoPlay: boolean) => {
+      const player = kit.createVodPlayer();
+      await player.setAutoPlay(autoPlay);
+      await player.startVodPlay(MASTER);
+      const opened = sessions.at(-1)!;
+      opened.session.events.onManifest({ levels, subtitleTracks: [], audioTracks: [], sessionData: {} });
+      return opened;
+    };
+    return { start };
+  }
+
+  it("prepares a paused page at the smallest rendition, and plays the first page from it while nothing is measured", async () => {
+    const { start } = recordingKit();
+    expect((await start(false)).session.startLevel).toBe(0);
+    const first = await start(true);
+    expect(first.session.startLevel).toBe(0);
+    expect(first.config.abrEwmaDefaultEstimate).toBeUndefined();
+  });
+
+  it.each([
+    ["a fast link: the screen's rendition", 950_000, 1000, 2],
+    ["a middling link: the one it carries", 500_000, 1000, 1],
+    ["a slow link: the smallest", 215_000, 1500, 0],
+  ])("starts a playing page after %s", async (_, bytes, loadMs, expected) => {
+    const { start } = recordingKit();
+    const neighbour = await start(false);
+    neighbour.session.events.onFragLoaded(bytes, loadMs, levels[0]!);
+    const playing = await start(true);
+    expect(playing.session.startLevel).toBe(expected);
+    // hls.js steps on from the shared measurement, not from its own default guess.
+    expect(playing.config.abrEwmaDefaultEstimate).toBe(Math.round((bytes * 8000) / loadMs));
+    // The next neighbour still prepares small.
+    expect((await start(false)).session.startLevel).toBe(0);
+  });
+});

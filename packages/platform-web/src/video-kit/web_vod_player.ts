@@ -10,12 +10,13 @@ import {
   type KitVodPlayer,
   type KitVodPlayParams,
 } from "@velmora/fennova";
+import type { BandwidthEstimate } from "./bandwidth_estimate";
 import { hlsBaseConfig, hlsBufferLimits } from "./hls_buffer_limits";
 import type { HlsManifestInfo, HlsSession, HlsSessionFactory } from "./hls_session";
 import type { RenderViewRegistry } from "./render_view_registry";
 import { type StreamThumbnails, sessionDataFromPlaylist, thumbnailsFromSessionData } from "./session_data_thumbnails";
 import { SpriteCropper } from "./sprite_cropper";
-import { pickStartLevel } from "./start_level";
+import { lowestLevel, pickPlayingLevel, pickStartLevel } from "./start_level";
 import { cueAt, parseThumbnailVtt, type ThumbnailCue } from "./thumbnail_vtt";
 
 /** Subtitle tracks are numbered after a gap, so one index space covers audio and subtitles. */
@@ -31,6 +32,8 @@ export interface WebVodPlayerContext {
   emitPip(map: KitEventMap): void;
   emitNative(map: KitEventMap): void;
   createSession: HlsSessionFactory;
+  /** The link's speed as every player of the kit measured it. */
+  bandwidth: BandwidthEstimate;
   createElement(): HTMLVideoElement;
   fetchText(url: string): Promise<string>;
   /** Lets a test wait for the kit's asynchronous start. */
@@ -176,7 +179,7 @@ export class WebVodPlayer implements KitVodPlayer {
     if (url.includes(".m3u8")) {
       let session: HlsSession | null;
       try {
-        session = await this.context.createSession(url, element, hlsBaseConfig(this.config), {
+        session = await this.context.createSession(url, element, this.sessionConfig(), {
           onManifest: (info) => this.onManifest(info, startAt),
           onFatalError: (kind, message) => {
             const code =
@@ -190,13 +193,15 @@ export class WebVodPlayer implements KitVodPlayer {
           // hls.js picks the default itself right after this event; we only make sure it did.
           onSubtitleTracks: (tracks) => queueMicrotask(() => this.selectDefaultSubtitle(tracks)),
           onRecovered: (message) => this.emit({ event: KitEvent.PLAY_WARNING_RECOVERED, EVT_MSG: message }),
-          onFragLoaded: (bytes, loadMs, level) =>
+          onFragLoaded: (bytes, loadMs, level) => {
+            this.context.bandwidth.sample(bytes, loadMs);
             this.netStatus.add({
               NET_SPEED: loadMs > 0 ? Math.round((bytes * 8) / loadMs) : 0,
               VIDEO_WIDTH: level?.width ?? 0,
               VIDEO_HEIGHT: level?.height ?? 0,
               VIDEO_BITRATE: level ? Math.round(level.bitrate / 1000) : 0,
-            }),
+            });
+          },
         });
       } catch (error) {
         // The engine could not be downloaded: the page shows the player's error, the next start retries.
@@ -409,6 +414,14 @@ export class WebVodPlayer implements KitVodPlayer {
     this.netStatus.close();
   }
 
+  /** hls.js settings of a new stream; its bandwidth guess starts from what the kit's players measured. */
+  private sessionConfig(): Record<string, unknown> {
+    const config = hlsBaseConfig(this.config);
+    const measured = this.context.bandwidth.bitsPerSecond;
+    if (measured !== null) config.abrEwmaDefaultEstimate = Math.round(measured);
+    return config;
+  }
+
   private isPlayingNow(): boolean {
     const element = this.element;
     return !!element && !element.paused && !element.ended;
@@ -460,7 +473,12 @@ export class WebVodPlayer implements KitVodPlayer {
     const dpr = Math.min(typeof window !== "undefined" ? window.devicePixelRatio || 1 : 1, 3);
     const box = element.parentElement?.getBoundingClientRect();
     const playerPixels = box && box.width > 0 ? box.width * dpr * (box.height * dpr) : null;
-    const level = pickStartLevel(info.levels, this.config.preferredResolution, playerPixels);
+    const screenLevel = pickStartLevel(info.levels, this.config.preferredResolution, playerPixels);
+    // A prepared-paused page takes the smallest rendition, so a viewer who swipes on at once lands on a
+    // page whose first frame is already there; a playing page starts where the measured link allows.
+    const level = this.autoPlay
+      ? pickPlayingLevel(info.levels, screenLevel, this.context.bandwidth.bitsPerSecond)
+      : lowestLevel(info.levels);
     if (level >= 0) session.startLevel = level;
     session.setLimits(hlsBufferLimits(this.config, this.autoPlay));
     session.startLoad(startAt > 0 ? startAt : -1);
