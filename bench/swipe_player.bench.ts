@@ -1,6 +1,10 @@
-// Swipe feed in headless chromium over real HLS clips: the time from lifting the finger to the next episode's
-// first new video frame (requestVideoFrameCallback) with prepared neighbours, p50 and p95 over 20 swipes; then
-// live media elements, hls.js instances and the JS heap after 50 swipes. Printed, never asserted.
+// Swipe feed in headless chromium over real HLS clips, p50 and p95. Printed, never asserted.
+// - Prepared neighbours: the swipe waits until the next page holds a paused frame, as a viewer who watches a
+//   while; the time from lifting the finger and from the page settling to the next episode's first new frame
+//   (requestVideoFrameCallback); then live media elements, hls.js instances and the JS heap after 50 swipes.
+// - Fast swipes: each swipe comes 0.3 s after the page before settled, without waiting for its neighbour; the
+//   first frame from the settle, and how many swipes landed on a page showing neither a frame nor its cover.
+// Both on the local link and at 40 ms latency and 10 Mb/s (Chrome DevTools Protocol network emulation).
 // Run: npx tsx bench/swipe_player.bench.ts
 import type { CDPSession, Page } from "playwright-core";
 import { ensureClips, serveClips } from "../e2e/fixtures/swipe_player/clips";
@@ -10,6 +14,8 @@ import { ROOT } from "../e2e/support/paths";
 const MEASURED = 20;
 const SWIPES = 50;
 const WARM_UP = 3;
+const FAST_SWIPES = 20;
+const FAST_GAP_MS = 300;
 
 /** Milliseconds to the first new frame, from the finger's lift and from the feed settling on the page. */
 interface Probe {
@@ -17,6 +23,8 @@ interface Probe {
   fromSettle: number;
   /** From the page settling to the element's "playing" event: what the feed and kit take before the media pipeline. */
   settleToPlaying: number;
+  /** At the settle the page showed neither a decoded frame nor its cover picture. */
+  blank: boolean;
 }
 
 interface Stats {
@@ -25,6 +33,19 @@ interface Stats {
   mediaElements: number;
   hlsInstances: number;
 }
+
+interface Link {
+  name: string;
+  emulate?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const LINKS: Link[] = [
+  { name: "local link" },
+  {
+    name: "40 ms, 10 Mb/s",
+    emulate: { latency: 40, downloadThroughput: 10_000_000 / 8, uploadThroughput: 10_000_000 / 8 },
+  },
+];
 
 async function swipeUp(cdp: CDPSession): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: 650 }] });
@@ -42,26 +63,70 @@ async function nextPrepared(page: Page, index: number): Promise<void> {
       return !!v && v.readyState >= 2 && v.paused;
     },
     index,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }
 
-/** Arms a probe on the next page: the finger's lift time and the first new frame's time, page clock. */
+/**
+ * Arms a probe on the next page: the finger's lift, the feed's settle on it (what the page shows then), the
+ * element's "playing" event and its first new frame, on the page clock. The element may not exist yet.
+ */
 async function armProbe(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
     const w = window as unknown as { __probe?: Promise<Probe> };
-    const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${i}"] video`);
     w.__probe = new Promise<Probe>((resolve, reject) => {
-      if (!v) return reject(new Error(`no video on page ${i}`));
       let lifted = 0;
+      let settledAt = 0;
+      let blank = false;
       let playingAt = 0;
+      const videoOf = () => document.querySelector<HTMLVideoElement>(`[data-page-index="${i}"] video`);
+      const coverShown = () => {
+        const img = document.querySelector<HTMLImageElement>(
+          `[data-page-index="${i}"] [data-testid="player-cover"] img`,
+        );
+        return !!img && img.complete && img.naturalWidth > 0;
+      };
       document.addEventListener("touchend", () => (lifted = performance.now()), { capture: true, once: true });
-      v.addEventListener("playing", () => (playingAt = performance.now()), { once: true });
-      v.requestVideoFrameCallback((now) => {
-        const settledAt = (window as unknown as { __swipe: { lastPageChangeAt: number } }).__swipe.lastPageChangeAt;
-        resolve({ fromLift: now - lifted, fromSettle: now - settledAt, settleToPlaying: playingAt - settledAt });
-      });
-      setTimeout(() => reject(new Error("no frame within 5 s")), 5000);
+      window.addEventListener(
+        "swipe-page-changed",
+        () => {
+          settledAt = performance.now();
+          const v = videoOf();
+          blank = !(v && v.readyState >= 2) && !coverShown();
+          done();
+        },
+        { once: true },
+      );
+      let frameAt = 0;
+      const done = () => {
+        if (!frameAt || !settledAt) return;
+        resolve({
+          fromLift: frameAt - lifted,
+          fromSettle: frameAt - settledAt,
+          settleToPlaying: playingAt ? playingAt - settledAt : Number.NaN,
+          blank,
+        });
+      };
+      const watch = (v: HTMLVideoElement) => {
+        v.addEventListener("playing", () => (playingAt = performance.now()), { once: true });
+        // The first frame presented while playing after the lift; a prepared page's still frame does not count.
+        const onFrame = (now: number) => {
+          if (!lifted || v.paused) {
+            v.requestVideoFrameCallback(onFrame);
+            return;
+          }
+          frameAt = now;
+          done();
+        };
+        v.requestVideoFrameCallback(onFrame);
+      };
+      const find = () => {
+        const v = videoOf();
+        if (v) watch(v);
+        else requestAnimationFrame(find);
+      };
+      find();
+      setTimeout(() => reject(new Error(`no frame on page ${i} within 10 s`)), 10_000);
     });
   }, index);
 }
@@ -80,84 +145,154 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.max(0, at)] ?? Number.NaN;
 }
 
+function report(label: string, values: number[]): void {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  console.log(
+    `    ${label}: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms ` +
+      `(min ${sorted[0]?.toFixed(1)}, max ${sorted.at(-1)?.toFixed(1)})`,
+  );
+}
+
+/** Waits until the page plays on: its element running past 0.2 s. */
+async function playsOn(page: Page, index: number): Promise<boolean> {
+  return page
+    .waitForFunction(
+      (n) => {
+        const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${n}"] video`);
+        return !!v && !v.paused && v.currentTime > 0.2;
+      },
+      index,
+      { timeout: 30_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+async function feedTail(page: Page): Promise<string> {
+  const tail = await page.evaluate(() => (window as unknown as { __swipe: { log: string[] } }).__swipe.log.slice(-6));
+  return tail.join(" | ");
+}
+
 const clips = await serveClips(await ensureClips());
 const fixture = await serveFixture(`${ROOT}/e2e/fixtures/swipe_player`);
-const phone = await openPhone(`${fixture.url}?media=${encodeURIComponent(clips.url)}&count=${SWIPES + 2}`);
-try {
-  const { page } = phone;
-  const cdp = await phone.context.newCDPSession(page);
-  await cdp.send("Performance.enable");
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-page-index="0"] video');
-    return !!v && v.currentTime > 0.3;
-  });
 
-  const latencies: Probe[] = [];
-  let heapAfterWarmUp = 0;
-  let swiped = 0;
-  for (let i = 1; i <= SWIPES; i++) {
-    await nextPrepared(page, i);
-    const measured = i > WARM_UP && latencies.length < MEASURED;
-    if (measured) await armProbe(page, i);
-    await swipeUp(cdp);
-    if (measured) latencies.push(await readProbe(page));
-    // Let the page play a moment and its next neighbour prepare, as a viewer would.
-    const played = await page
-      .waitForFunction(
-        (n) => {
-          const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${n}"] video`);
-          return !!v && !v.paused && v.currentTime > 0.2;
-        },
-        i,
-        { timeout: 15_000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!played) {
-      const tail = await page.evaluate(() =>
-        (window as unknown as { __swipe: { log: string[] } }).__swipe.log.slice(-6),
-      );
-      console.log(`swipe ${i}: the page did not play within 15 s; stopping here. Feed log: ${tail.join(" | ")}`);
-      break;
+/** One fresh phone on the link; `run` gets the page and its CDP session. */
+async function onPhone(link: Link, count: number, run: (page: Page, cdp: CDPSession) => Promise<void>): Promise<void> {
+  const phone = await openPhone(`${fixture.url}?media=${encodeURIComponent(clips.url)}&count=${count}`);
+  try {
+    const { page } = phone;
+    // The probes below are compiled with named helpers that call esbuild's __name; the page needs it too.
+    await page.evaluate("window.__name = (f) => f");
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    if (link.emulate) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...link.emulate });
     }
-    swiped = i;
-    if (i === WARM_UP + 2) heapAfterWarmUp = await heapMb(cdp);
-  }
-  await page.waitForTimeout(1500);
-  const stats = await page.evaluate(
-    () => (window as unknown as { __swipe: { kit: { stats: Stats } } }).__swipe.kit.stats,
-  );
-  const domVideos = await page.evaluate(() => document.querySelectorAll("video").length);
-  const heapEnd = await heapMb(cdp);
-
-  const report = (label: string, values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    console.log(
-      `  ${label}: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms ` +
-        `(min ${sorted[0]?.toFixed(1)}, max ${sorted.at(-1)?.toFixed(1)})`,
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('[data-page-index="0"] video');
+        return !!v && v.currentTime > 0.3;
+      },
+      null,
+      { timeout: 30_000 },
     );
-  };
-  console.log(`swipe to the next episode's first new frame, ${latencies.length} swipes with prepared neighbours:`);
-  report(
-    "from lifting the finger",
-    latencies.map((l) => l.fromLift),
-  );
-  report(
-    "from the page settling ",
-    latencies.map((l) => l.fromSettle),
-  );
-  report(
-    'settling to "playing"  ',
-    latencies.map((l) => l.settleToPlaying),
-  );
-  console.log(`after ${swiped} swipes, at rest:`);
-  console.log(`  live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
-  console.log(`  hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
-  console.log(`  JS heap ${heapEnd.toFixed(2)} MB (after warm-up ${heapAfterWarmUp.toFixed(2)} MB)`);
+    await run(page, cdp);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function preparedRun(link: Link, withStats: boolean): Promise<void> {
+  await onPhone(link, SWIPES + 2, async (page, cdp) => {
+    const probes: Probe[] = [];
+    let heapAfterWarmUp = 0;
+    let swiped = 0;
+    const total = withStats ? SWIPES : WARM_UP + MEASURED;
+    for (let i = 1; i <= total; i++) {
+      await nextPrepared(page, i);
+      const measured = i > WARM_UP && probes.length < MEASURED;
+      if (measured) await armProbe(page, i);
+      await swipeUp(cdp);
+      if (measured) probes.push(await readProbe(page));
+      // Let the page play a moment and its next neighbour prepare, as a viewer would.
+      if (!(await playsOn(page, i))) {
+        console.log(
+          `  swipe ${i}: the page did not play within 30 s; stopping here. Feed log: ${await feedTail(page)}`,
+        );
+        break;
+      }
+      swiped = i;
+      if (i === WARM_UP + 2) heapAfterWarmUp = await heapMb(cdp);
+    }
+    console.log(
+      `  ${link.name}, ${probes.length} swipes with prepared neighbours, to the next episode's first new frame:`,
+    );
+    report(
+      "from lifting the finger",
+      probes.map((p) => p.fromLift),
+    );
+    report(
+      "from the page settling ",
+      probes.map((p) => p.fromSettle),
+    );
+    report(
+      'settling to "playing"  ',
+      probes.map((p) => p.settleToPlaying),
+    );
+    if (!withStats) return;
+    await page.waitForTimeout(1500);
+    const stats = await page.evaluate(
+      () => (window as unknown as { __swipe: { kit: { stats: Stats } } }).__swipe.kit.stats,
+    );
+    const domVideos = await page.evaluate(() => document.querySelectorAll("video").length);
+    const heapEnd = await heapMb(cdp);
+    console.log(`  after ${swiped} swipes, at rest:`);
+    console.log(`    live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
+    console.log(`    hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
+    console.log(`    JS heap ${heapEnd.toFixed(2)} MB (after warm-up ${heapAfterWarmUp.toFixed(2)} MB)`);
+  });
+}
+
+async function fastRun(link: Link): Promise<void> {
+  await onPhone(link, FAST_SWIPES + 2, async (page, cdp) => {
+    const probes: Probe[] = [];
+    for (let i = 1; i <= FAST_SWIPES; i++) {
+      await page.waitForTimeout(FAST_GAP_MS);
+      await armProbe(page, i);
+      await swipeUp(cdp);
+      const probe = await readProbe(page).catch((e: unknown) => {
+        console.log(`  swipe ${i}: ${String(e)}`);
+        return null;
+      });
+      if (!probe) break;
+      probes.push(probe);
+    }
+    const blank = probes.filter((p) => p.blank).length;
+    console.log(
+      `  ${link.name}, ${probes.length} fast swipes (${FAST_GAP_MS} ms after each settle), to the first frame:`,
+    );
+    report(
+      "from lifting the finger",
+      probes.map((p) => p.fromLift),
+    );
+    report(
+      "from the page settling ",
+      probes.map((p) => p.fromSettle),
+    );
+    console.log(`    landed on a page with neither frame nor cover: ${blank} of ${probes.length}`);
+  });
+}
+
+try {
+  for (const [n, link] of LINKS.entries()) {
+    console.log(`swipe feed, ${link.name}:`);
+    await preparedRun(link, n === 0);
+    await fastRun(link);
+  }
 } finally {
-  await phone.close();
   await fixture.stop();
   await clips.stop();
 }
