@@ -150,7 +150,9 @@ function installPlatform(): void {
   // The secure store must be in place before the preferences open.
   setSecureStore(new WebSecureStore());
   AppUtils.setBuildVersion(settings.appVersion);
-  setSocialLoginSdk(new WebSocialLoginSdk(), { googleServerClientId: settings.googleServerClientId });
+  setSocialLoginSdk(new WebSocialLoginSdk({ scripts: standInScripts }), {
+    googleServerClientId: settings.googleServerClientId,
+  });
   setAttributionSdk(new WebAttributionSdk(), { devKey: settings.attributionDevKey });
   setAppEventsSdk(new WebAppEventsSdk());
   setAnalyticsSdk(new WebAnalyticsSdk());

@@ -95,3 +95,39 @@ describe("WebSocialLoginSdk scripted outcomes", () => {
     expect(events[0]).toMatch(/^loginFailed:.*webAuthenticationOptions must be provided/);
   });
 });
+
+describe("WebSocialLoginSdk scripted through the serving host", () => {
+  it.each([
+    ["google", { kind: "success", token: "scripted" }, ["loadingShow", "loginSuccess:scripted", "loadingHide"]],
+    ["google", { kind: "cancel" }, ["loadingShow", "loginCanceled", "loadingHide"]],
+    ["facebook", { kind: "fail", message: "no network" }, ["loadingShow", "loginFailed:no network", "loadingHide"]],
+  ] as const)("a %s script %j answers without the sheet", async (provider, script, events) => {
+    const asked: string[] = [];
+    const sdk = new WebSocialLoginSdk({
+      tokenFor: (p) => `${p}-token`,
+      scripts: {
+        next: async <T extends object>(standIn: string, key: string) => {
+          asked.push(`${standIn}/${key}`);
+          return script as unknown as T;
+        },
+      },
+    });
+    setSocialLoginSdk(sdk, { googleServerClientId: "demo-client" });
+    const type = provider === "google" ? ThirdLoginType.google : ThirdLoginType.facebook;
+    expect(await loginEvents(type, () => expect(sheet()).toBeNull())).toEqual(events);
+    expect(asked).toEqual([`social-login/${provider}`]);
+  });
+
+  it("shows the sheet when there is no script or the script cannot be read", async () => {
+    for (const next of [async () => null, async () => Promise.reject(new Error("offline"))]) {
+      const sdk = new WebSocialLoginSdk({ tokenFor: (p) => `${p}-token`, scripts: { next } });
+      setSocialLoginSdk(sdk, { googleServerClientId: "demo-client" });
+      const events = await loginEvents(ThirdLoginType.google, async () => {
+        await tick();
+        button("Cancel").click();
+      });
+      expect(events).toEqual(["loadingShow", "loginCanceled", "loadingHide"]);
+      LoginManager.resetForTests();
+    }
+  });
+});

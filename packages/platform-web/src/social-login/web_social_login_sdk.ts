@@ -5,6 +5,7 @@ import type {
   GoogleCredentialManagerOptions,
   SocialLoginSdk,
 } from "@velmora/trevalis";
+import { noStandInScripts, type StandInScripts } from "../platform/stand_in_scripts";
 import { showSignInSheet } from "./sign_in_sheet";
 
 export type SocialProvider = "facebook" | "google";
@@ -19,6 +20,33 @@ export interface WebSocialLoginOptions {
   tokenFor?: (provider: SocialProvider) => string;
   /** The name shown on the sheet's button. */
   accountName?: string;
+  /**
+   * Outcomes a journey sets through the serving host, keyed by provider ("social-login", "google"); a
+   * script answers without showing the sheet.
+   */
+  scripts?: StandInScripts;
+}
+
+/** The stand-in's name in the shared scripts. */
+export const SOCIAL_LOGIN_STAND_IN = "social-login";
+
+function scriptedOutcome(script: Record<string, unknown> | null): ScriptedSignIn | null {
+  if (!script) return null;
+  const text = (key: string) => (typeof script[key] === "string" ? (script[key] as string) : undefined);
+  switch (script.kind) {
+    case "success": {
+      const token = text("token");
+      return token ? { kind: "success", token } : { kind: "success" };
+    }
+    case "cancel":
+      return { kind: "cancel" };
+    case "fail": {
+      const message = text("message");
+      return message ? { kind: "fail", message } : { kind: "fail" };
+    }
+    default:
+      return null;
+  }
 }
 
 const GOOGLE_CANCELED = 201;
@@ -37,6 +65,7 @@ export class WebSocialLoginSdk implements SocialLoginSdk {
   private readonly doc: Document;
   private readonly tokenFor: (provider: SocialProvider) => string;
   private readonly accountName: string;
+  private readonly scripts: StandInScripts;
   private readonly scripted: Record<SocialProvider, ScriptedSignIn[]> = { facebook: [], google: [] };
   private facebookToken: string | null = null;
   private sheetOpen = false;
@@ -47,6 +76,7 @@ export class WebSocialLoginSdk implements SocialLoginSdk {
     this.doc = options.document ?? document;
     this.tokenFor = options.tokenFor ?? ((provider) => `demo-${provider}-token-${randomPart()}`);
     this.accountName = options.accountName ?? "Demo User";
+    this.scripts = options.scripts ?? noStandInScripts;
   }
 
   /** Queues the outcome of the provider's next login. */
@@ -103,8 +133,13 @@ export class WebSocialLoginSdk implements SocialLoginSdk {
   private async next(provider: SocialProvider, providerName: string): Promise<ScriptedSignIn> {
     const scripted = this.scripted[provider].shift();
     if (scripted) return scripted;
+    // Busy from here: a second login while this one waits for its script or its sheet is refused.
     this.sheetOpen = true;
     try {
+      const remote = await this.scripts
+        .next<Record<string, unknown>>(SOCIAL_LOGIN_STAND_IN, provider)
+        .then(scriptedOutcome, () => null);
+      if (remote) return remote;
       const choice = await showSignInSheet(this.doc, providerName, this.accountName);
       return choice === "continue" ? { kind: "success" } : { kind: "cancel" };
     } finally {
