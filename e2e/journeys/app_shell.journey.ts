@@ -71,13 +71,18 @@ describe("the app shell", () => {
     await started(page);
     const vod = page.locator("[data-page='VodPage']");
     await vod.waitFor();
-    await vod
-      .getByTestId("page-params")
-      .filter({ hasText: /^codeP1001$/ })
-      .waitFor();
-    await page.waitForURL((u) => u.pathname === "/vod");
-    // Back leaves the series for the tab shell it was opened over.
+    await page.waitForURL((u) => u.pathname === "/vod" && u.searchParams.get("code") === "P1001");
+    // The series' first episode, under its own top bar.
+    await vod.getByRole("button", { name: "Back" }).filter({ hasText: "EP.1" }).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLVideoElement>("[data-page='VodPage'] video")?.currentTime ?? 0),
+      )
+      .toBeGreaterThan(0.3);
+    // Back offers more series like it, once; closing the offer leaves for the tab shell it was opened over.
     await page.goBack();
+    await page.getByText("More Like This").waitFor();
+    await page.getByRole("button", { name: "Close" }).click();
     await vod.waitFor({ state: "detached" });
     await page.waitForURL((u) => u.pathname === "/");
     await page.getByTestId("main-tab-bar").waitFor();
