@@ -31,6 +31,8 @@ import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_st
 import { NativeShareSheet } from "@velmora/platform-web/share/native_share_sheet";
 import { WebShareSheet } from "@velmora/platform-web/share/web_share_sheet";
 import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen";
+import { NativeSystemBars } from "@velmora/platform-web/system-bars/native_system_bars";
+import { WebSystemBars } from "@velmora/platform-web/system-bars/web_system_bars";
 import { registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
 import { PayHubIap, setBillingSdk } from "@velmora/tarrin-iap";
@@ -292,6 +294,8 @@ export async function main(): Promise<void> {
   });
   try {
     lockPortrait();
+    StatusBarUtils.setSystemBars(isNativePlatform() ? new NativeSystemBars() : new WebSystemBars());
+    StatusBarUtils.setSystemUIModeEdgeToEdge();
     StatusBarUtils.setSystemUIOverlayStyleDark();
     LogUtils.setLevel(Level.off);
     installPlatform();

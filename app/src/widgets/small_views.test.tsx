@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StatusBarUtils, type SystemUiOverlayStyle } from "@velmora/trevalis";
+import { WebSystemBars } from "@velmora/platform-web/system-bars/web_system_bars";
+import { StatusBarUtils } from "@velmora/trevalis";
 import { mountedTestRouter } from "@velmora/trevalis/routes/test_router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeStyles } from "../res/app_theme_styles";
@@ -65,19 +66,20 @@ describe("AppTitleBar", () => {
   });
 
   it("puts the system bars in the dark style", () => {
-    const applied: SystemUiOverlayStyle[] = [];
-    StatusBarUtils.useSystemBars((style) => applied.push(style));
+    const bars = new WebSystemBars();
+    StatusBarUtils.setSystemBars(bars);
     try {
+      StatusBarUtils.setSystemUIOverlayStyleDark();
       render(<AppTitleBar title="Wallet" />);
-      expect(applied).toEqual([AppThemeStyles.darkStyle]);
-      expect(applied[0]).toMatchObject({
+      expect(bars.lastStyle).toEqual(AppThemeStyles.darkStyle);
+      expect(bars.lastStyle).toMatchObject({
         statusBarColor: "#00000000",
         statusBarIconBrightness: "light",
         navigationBarColor: "#FF000000",
         navigationBarIconBrightness: "dark",
       });
     } finally {
-      StatusBarUtils.useSystemBars(() => {});
+      StatusBarUtils.setSystemBars({ edgeToEdge() {}, apply() {} });
     }
   });
 

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { FakeVideoKit, setVideoKit } from "@velmora/fennova";
 import { NavigatorView } from "@velmora/navigator";
+import { WebSystemBars } from "@velmora/platform-web/system-bars/web_system_bars";
 import { registry } from "@velmora/reactive";
-import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
+import { AppRouters, Level, LogUtils, ObsManager, StatusBarUtils } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VipInfoEntity } from "../../../data/models/vip_info_entity";
 import { ProductService } from "../../../data/service/product_service";
+import { AppThemeStyles } from "../../../res/app_theme_styles";
 import { RouteConfig } from "../../../routes/route_config";
 import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
@@ -65,6 +67,19 @@ afterEach(() => {
 });
 
 describe("MainPage", () => {
+  it("leaves the dark style on the system bars over start-up's white navigation bar", () => {
+    const bars = new WebSystemBars();
+    StatusBarUtils.setSystemBars(bars);
+    try {
+      StatusBarUtils.setSystemUIOverlayStyleDark();
+      expect(bars.lastStyle?.navigationBarColor).toBe("#FFFFFFFF");
+      showApp();
+      expect(bars.lastStyle).toEqual(AppThemeStyles.darkStyle);
+    } finally {
+      StatusBarUtils.setSystemBars({ edgeToEdge() {}, apply() {} });
+    }
+  });
+
   it("switches tabs from the bar, reporting the tab left hidden and nothing for the charts", () => {
     const router = showApp();
     act(() => fireEvent.click(tab("Chart")));
