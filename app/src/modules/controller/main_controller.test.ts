@@ -12,6 +12,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppData, appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
 import { UserEntity } from "../../data/models/user_entity";
+import { VipInfoEntity } from "../../data/models/vip_info_entity";
 import { AuthService } from "../../data/service/auth_service";
 import { memoryPreferences } from "../../data/service/test_api_server";
 import { UserController } from "../base/user_controller";
@@ -112,6 +113,29 @@ describe("the login bootstrap on a first start", () => {
     expect(log).toHaveBeenCalledWith("appInit error", expect.objectContaining({ error: expect.any(Error) }));
     expect(splash.remove).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  it("waits for the VIP state when the profile fails first, so the trial gate reads it and holds the links", async () => {
+    setSplashScreen({ hold: vi.fn(), remove: vi.fn() });
+    const user = registry.find(UserController);
+    vi.spyOn(user, "getUserInfo").mockRejectedValue(new Error("profile failed"));
+    vi.spyOn(user, "getVipInfo").mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+      user.vipInfo = Object.assign(new VipInfoEntity(), { trialsLeft: 2, vip: false });
+      return true;
+    });
+    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    let closeVip: () => void = () => {};
+    const jump = vi.spyOn(PageJump, "jumpToVip").mockImplementation(() => new Promise<void>((r) => (closeVip = r)));
+    links.isEnabled = false;
+    await new MainController(links)._initLogin();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log.mock.calls.map((c) => c[0])).toEqual(["appInit error"]);
+    expect(jump.mock.calls.map((c) => c[0])).toEqual([SourceType.init]);
+    expect(links.isEnabled).toBe(false);
+    closeVip();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(links.isEnabled).toBe(true);
   });
 
   it("removes the splash and lets links through even without a session controller", async () => {

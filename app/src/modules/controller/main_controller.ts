@@ -155,15 +155,22 @@ export class MainController extends BaseController {
 
   /**
    * The login bootstrap: profile and VIP state together (a first start meets a 401 and logs in as a
-   * guest on the way). Then, whatever happened: the splash goes, purchases are restored, held deep links
-   * are let through (after the VIP page for a user with trials left) and the app-open ad is shown.
+   * guest on the way), both settled before going on, so the trial gate below never reads a VIP state
+   * that is still on its way. Then, whatever happened: the splash goes, purchases are restored, held
+   * deep links are let through (after the VIP page for a user with trials left) and the app-open ad is
+   * shown.
    */
   async _initLogin(): Promise<void> {
     let user: UserController | null = null;
     try {
       user = this.getUserController();
-      const [profile] = await Promise.all([user.getUserInfo(), user.getVipInfo()]);
-      if (profile) EventBus.instance.post(AppEvent.loginSuccess);
+      const [profile, vip] = await Promise.allSettled([user.getUserInfo(), user.getVipInfo()]);
+      for (const outcome of [profile, vip]) {
+        if (outcome.status === "rejected") {
+          LogUtils.e("appInit error", { error: outcome.reason, stackTrace: stackOf(outcome.reason) });
+        }
+      }
+      if (profile.status === "fulfilled" && profile.value) EventBus.instance.post(AppEvent.loginSuccess);
     } catch (error) {
       LogUtils.e("appInit error", { error, stackTrace: stackOf(error) });
     }
