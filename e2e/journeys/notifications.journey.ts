@@ -79,11 +79,13 @@ describe("in-app notifications", () => {
   it("claims a reward offered on a notification card and shows what it credited", async () => {
     const { page } = phone;
     const run = Date.now().toString(36);
+    let claimed = "";
     await onCard(
       page,
       async (attempt) => {
         const name = `Welcome gift ${attempt}`;
-        await hook(service, "reward", { latest: true, id: `gift-${run}-${attempt}`, currency: 2, amount: 50, name });
+        claimed = `gift-${run}-${attempt}`;
+        await hook(service, "reward", { latest: true, id: claimed, currency: 2, amount: 50, name });
         return name;
       },
       async (card) => {
@@ -97,6 +99,21 @@ describe("in-app notifications", () => {
     await expect.poll(() => dialog.textContent(), { timeout: STEP_MS }).toContain("Welcome gift");
     await dialog.getByRole("button", { name: "Confirm" }).tap();
     await dialog.waitFor({ state: "detached" });
+
+    // The same reward offered again was already granted: the claim is refused.
+    await onCard(
+      page,
+      async (attempt) => {
+        const name = `Welcome gift again ${attempt}`;
+        await hook(service, "reward", { latest: true, id: claimed, currency: 2, amount: 50, name });
+        return name;
+      },
+      async (card) => {
+        await card.getByRole("button", { name: "Claim" }).tap({ timeout: CARD_TAP_MS });
+      },
+    );
+    await page.getByText("Claim failed. Please try again.").waitFor();
+    expect(await page.getByRole("dialog", { name: "Reward" }).count()).toBe(0);
   });
 
   it("moves a card with the finger on an upward drag, lets it go back on a short one and dismisses it past 30 px", async () => {
