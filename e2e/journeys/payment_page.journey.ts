@@ -71,9 +71,13 @@ describe("payment pages and checkouts", () => {
       .toBe("ready");
     await frame.locator("#pay-confirm").click();
     await expect.poll(() => frame.locator("#pay-status").getAttribute("data-state"), { timeout: STEP_MS }).toBe("paid");
-    // The page leaves through the bridge; the sheet under it is as it was.
+    // The page leaves through the bridge; the sheet under it is as it was, and the server's credit notice
+    // raises its balance.
     await payPage.waitFor({ state: "detached" });
     await expect(page.getByTestId("package-grid").isVisible()).resolves.toBe(true);
+    await expect
+      .poll(() => page.getByTestId("balance-line").textContent(), { timeout: STEP_MS })
+      .toBe("Balance: 300 Beans | 30 Integrals");
   });
 
   it("leaves the payment page by its back arrow without paying", async () => {
