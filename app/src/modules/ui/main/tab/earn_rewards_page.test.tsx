@@ -71,6 +71,24 @@ describe("the earn-rewards body", () => {
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it("after a failed first load a pull retries the centre, and its arrival replaces the empty view", async () => {
+    const p = page({ status: "empty" });
+    p.onRefresh.mockImplementation(async () => {
+      p.c.loadStatus.value = "success";
+      return true;
+    });
+    const el = screen.getByTestId("refresher");
+    fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(el, { touches: [] });
+    await act(async () => {});
+    expect(p.onRefresh).toHaveBeenCalledTimes(1);
+    expect([screen.queryByTestId("empty-status"), screen.queryByTestId("rewards-balance")?.textContent]).toEqual([
+      null,
+      "0",
+    ]);
+  });
+
   it("shows the bonus balance with separators and follows the session's wallet updates", () => {
     user.bonusCard = { balance: 1234567.8 } as UserController["bonusCard"];
     page({});
