@@ -2,7 +2,7 @@
 
 import { AppUtils, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppData } from "./data/app_data/app_data";
+import { AppData, appData } from "./data/app_data/app_data";
 import { AuthService } from "./data/service/auth_service";
 import { ProductService } from "./data/service/product_service";
 import { RechargeService } from "./data/service/recharge_service";
@@ -117,5 +117,35 @@ describe("start-up", () => {
     ]);
     vi.useRealTimers();
     log.mockRestore();
+  });
+
+  it("reaches the services built meanwhile: their requests carry the full headers, said once in the log", async () => {
+    SPUtils.useBackend(memoryPreferences(), new MemorySecureStore());
+    let giveId: (id: string) => void = () => {};
+    AppUtils.useDevice({ getId: () => new Promise<string>((r) => (giveId = r)), getOsVersion: async () => "15" });
+    AppUtils.setBuildVersion("2.0.0");
+    AppData.resetForTests();
+    AuthService.resetForTests();
+    const info = vi.spyOn(LogUtils, "i");
+    // the guard lets start-up go on without the session data
+    await expect(initStep("AppData.init", () => appData().init(), 20)).resolves.toBe(false);
+    const early = [new UserService(), new ProductService()];
+    giveId("device-late");
+    await vi.waitFor(() => expect(appData().filled).toBe(true));
+    server.seen.length = 0;
+    await early[0]?.getUserCardList();
+    await (early[1] as ProductService).getProductLabelGroup();
+    expect(server.seen.length).toBeGreaterThanOrEqual(2);
+    for (const seen of server.seen) {
+      expect(seen.headers).toMatchObject({
+        "device-id": "device-late",
+        "app-version": "2.0.0",
+        "os-version": "15",
+        platform: "android",
+      });
+    }
+    const late = info.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("session data arrived late"));
+    expect(late).toHaveLength(1);
+    info.mockRestore();
   });
 });

@@ -9,8 +9,9 @@ function persist(key: string, value: unknown): void {
 }
 
 /**
- * The process-wide record of the session and the device. Filled once at start-up, before any API service
- * is built, because every service copies the device facts into its request headers.
+ * The process-wide record of the session and the device. Filled once at start-up, normally before any API
+ * service is built, because every service copies the device facts into its request headers; services
+ * built before it was filled are given them when it is (see `apiClient`).
  */
 export class AppData {
   private static _instance: AppData | undefined;
@@ -37,7 +38,21 @@ export class AppData {
   /** Number of earlier launches. */
   startAppTimes = 0;
 
+  private _filled = false;
+  private readonly _onFilled: Array<() => void> = [];
+
   private constructor() {}
+
+  /** Whether `init` has filled the device facts. */
+  get filled(): boolean {
+    return this._filled;
+  }
+
+  /** Calls `listener` once the device facts are filled (at once when they are). */
+  whenFilled(listener: () => void): void {
+    if (this._filled) listener();
+    else this._onFilled.push(listener);
+  }
 
   get userCode(): string {
     return this._userCode;
@@ -68,6 +83,8 @@ export class AppData {
     this.appVersion = await AppUtils.getVersion();
     this.osVersion = await AppUtils.getOSVersion();
     this.platform = "android";
+    this._filled = true;
+    for (const listener of this._onFilled.splice(0)) listener();
   }
 
   /** Reads the launch counter and stores it advanced by one. */

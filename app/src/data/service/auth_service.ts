@@ -4,7 +4,7 @@ import {
   GlobalAuthProvider,
   isSendableToken,
   LogUtils,
-  NetworkClient,
+  type NetworkClient,
   NetworkException,
   type NetworkResponse,
   SPUtils,
@@ -16,7 +16,7 @@ import { AppEvent } from "../app_data/app_event";
 import type { CommonResponse } from "../models/response/common_response";
 import { ResultKinds } from "../models/response/result_kind";
 import type { TokenEntity } from "../models/token_entity";
-import { apiClientConfig } from "./base/api_client_config";
+import { apiClient } from "./base/api_client_config";
 import { ParseService } from "./base/parse_service";
 
 const KEY_AUTH_TOKEN = "auth_token";
@@ -43,7 +43,7 @@ export class AuthService extends GlobalAuthProvider {
 
   private constructor() {
     super();
-    this.httpClient = new NetworkClient(apiClientConfig());
+    this.httpClient = apiClient();
   }
 
   protected async loadToken(): Promise<string> {

@@ -30,6 +30,8 @@ export class NetworkClient {
   private readonly _engine: HttpEngine;
   readonly config: NetworkConfig;
   private readonly _interceptors: readonly Interceptor[];
+  /** Base headers given after the client was built; sub clients made from now on take them too. */
+  private readonly _laterHeaders: Record<string, string> = {};
 
   constructor(config: NetworkConfig, interceptors: readonly Interceptor[] = []) {
     this.config = config;
@@ -77,6 +79,13 @@ export class NetworkClient {
     return this._request<T>(path, "PUT", args);
   }
 
+  /** Sets base headers of every request from now on, over those the config gave. */
+  updateHeaders(headers: Readonly<Record<string, string>>): void {
+    Object.assign(this._laterHeaders, headers);
+    const defaults = this._engine.axios.defaults.headers as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(headers)) defaults[name] = value;
+  }
+
   private async _request<T>(path: string, method: string, args: RequestArgs): Promise<NetworkResponse<T>> {
     const options: AxiosRequestConfig = { ...(args.options ?? {}), method };
     try {
@@ -100,7 +109,7 @@ export class NetworkClient {
       baseUrl: c.webHostRoot ?? webRootOf(c.baseUrl),
       connectTimeoutMs: c.connectTimeoutMs,
       receiveTimeoutMs: c.receiveTimeoutMs,
-      headers: { ...c.headers },
+      headers: { ...c.headers, ...this._laterHeaders },
       maxRetries: c.maxRetries,
       retryDelayMs: c.retryDelayMs,
       retryEvaluator: c.retryEvaluator,

@@ -1,4 +1,4 @@
-import { type AuthProvider, NetworkConfig } from "@velmora/trevalis";
+import { type AuthProvider, LogUtils, NetworkClient, NetworkConfig } from "@velmora/trevalis";
 import { apiBase, buildSettings } from "../../../const/build_settings";
 import { appData } from "../../app_data/app_data";
 
@@ -28,4 +28,37 @@ export function apiClientConfig(authProvider?: AuthProvider): NetworkConfig {
     webHostRoot: buildSettings().webHostRoot,
     tokenHosts: buildSettings().webHosts,
   });
+}
+
+/** Clients built before the session data was filled; they get the full headers when it is. */
+const behind = new Set<WeakRef<NetworkClient>>();
+
+/**
+ * A client built while start-up went on without the session data (its guard let it) carries empty
+ * device headers; it is given the full ones when the data arrives.
+ */
+export function catchUpHeaders(client: NetworkClient): NetworkClient {
+  const data = appData();
+  if (data.filled) return client;
+  if (behind.size === 0) data.whenFilled(fillBehind);
+  behind.add(new WeakRef(client));
+  return client;
+}
+
+function fillBehind(): void {
+  const headers = commonHeaders();
+  let count = 0;
+  for (const ref of behind) {
+    const client = ref.deref();
+    if (!client) continue;
+    client.updateHeaders(headers);
+    count += 1;
+  }
+  behind.clear();
+  if (count > 0) LogUtils.i(`session data arrived late: ${count} clients built before it now send the full headers`);
+}
+
+/** An API client with the app's settings, caught up with the session data when that comes late. */
+export function apiClient(authProvider?: AuthProvider): NetworkClient {
+  return catchUpHeaders(new NetworkClient(apiClientConfig(authProvider)));
 }

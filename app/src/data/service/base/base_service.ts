@@ -1,8 +1,8 @@
-import { NetworkClient, NetworkException, type NetworkResponse, type QueryParameters } from "@velmora/trevalis";
+import { type NetworkClient, NetworkException, type NetworkResponse, type QueryParameters } from "@velmora/trevalis";
 import type { CommonResponse } from "../../models/response/common_response";
 import type { ResultKind } from "../../models/response/result_kind";
 import { AuthService } from "../auth_service";
-import { apiClientConfig } from "./api_client_config";
+import { apiClient, catchUpHeaders } from "./api_client_config";
 import { ParseService } from "./parse_service";
 
 /**
@@ -14,7 +14,7 @@ export abstract class BaseService {
   private readonly cancelTokens = new Set<AbortController>();
 
   constructor() {
-    this.httpClient = new NetworkClient(apiClientConfig(AuthService.instance));
+    this.httpClient = apiClient(AuthService.instance);
   }
 
   /** A GET relative to the API base; a whole address is used as it is. */
@@ -43,7 +43,7 @@ export abstract class BaseService {
 
   /** A client for plain files on the web host root, with the same headers, token and retries. */
   createSubClient(): NetworkClient {
-    return this.httpClient.createSubClient();
+    return catchUpHeaders(this.httpClient.createSubClient());
   }
 
   private async send<T>(
