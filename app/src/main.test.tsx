@@ -129,12 +129,13 @@ describe("start-up", () => {
     const info = vi.spyOn(LogUtils, "i");
     // the guard lets start-up go on without the session data
     await expect(initStep("AppData.init", () => appData().init(), 20)).resolves.toBe(false);
-    const early = [new UserService(), new ProductService()];
+    const users = new UserService();
+    const products = new ProductService();
     giveId("device-late");
     await vi.waitFor(() => expect(appData().filled).toBe(true));
     server.seen.length = 0;
-    await early[0]?.getUserCardList();
-    await (early[1] as ProductService).getProductLabelGroup();
+    await users.getUserCardList();
+    await products.getProductLabelGroup();
     expect(server.seen.length).toBeGreaterThanOrEqual(2);
     for (const seen of server.seen) {
       expect(seen.headers).toMatchObject({
