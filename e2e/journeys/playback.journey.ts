@@ -29,6 +29,13 @@ function account(service: RunningService): Promise<Account> {
   return hook(service, "whoami", { latest: true }) as Promise<Account>;
 }
 
+/** How many like and playlist reports the service has answered. */
+async function followReports(service: RunningService): Promise<number> {
+  const res = await fetch(`${service.webUrl}/__test/requests`);
+  const { data } = (await res.json()) as { data: Array<{ method: string; path: string }> };
+  return data.filter((r) => r.method === "POST" && r.path.endsWith("/user/productfollow")).length;
+}
+
 interface VideoFacts {
   exists: boolean;
   paused: boolean;
@@ -62,6 +69,7 @@ describe("playing a series and unlocking its episodes", () => {
   let cdp: CDPSession;
 
   const epLabel = () => page.getByRole("button", { name: "Back" });
+  const lockOverlay = (index: number) => page.locator(`[data-page-index="${index}"]`).getByTestId("vod-lock-view");
 
   async function toEpisode(n: number): Promise<void> {
     await swipeUp(cdp);
@@ -100,5 +108,106 @@ describe("playing a series and unlocking its episodes", () => {
     await toEpisode(4);
     await expect.poll(async () => (await account(service)).coins, { timeout: STEP_MS }).toBe(10);
     await expect.poll(async () => (await videoFacts(page, 3)).time, { timeout: STEP_MS }).toBeGreaterThan(0.5);
+  });
+
+  it("asks for coins on episode 5 with the payment sheet's two tabs, then shows the balance left", async () => {
+    await toEpisode(5);
+    await page.getByText("Insufficient balance.").waitFor();
+    const sheet = page.getByTestId("fast-payment-sheet");
+    await sheet.waitFor();
+    await expect(sheet.getByRole("tab").allTextContents()).resolves.toEqual(["VIP Subscription", "Recharge Packages"]);
+    await sheet.getByRole("button", { name: "Back" }).click();
+    await sheet.waitFor({ state: "detached" });
+    const overlay = lockOverlay(4);
+    await expect
+      .poll(() =>
+        overlay
+          .getByText(/^Balance:/)
+          .locator("..")
+          .textContent(),
+      )
+      .toBe("Balance: 10 Beans | 0 Integrals");
+  });
+
+  it("unlocks episode 5 by a rewarded ad watched to the end", async () => {
+    await lockOverlay(4).getByRole("button", { name: "Watch Ads to Unlock(0/5)" }).click();
+    const ad = page.locator('[data-testid="ad-overlay"][data-ad-type="rewarded"]');
+    await ad.waitFor();
+    await expect.poll(() => ad.getAttribute("data-state"), { timeout: AD_MS }).toBe("completed");
+    await ad.getByRole("button", { name: "Close ad" }).click();
+    await lockOverlay(4).waitFor({ state: "detached" });
+    await expect.poll(async () => (await videoFacts(page, 4)).time, { timeout: STEP_MS }).toBeGreaterThan(0.5);
+  });
+
+  it("opens the next ad by itself on episode 6; closed early, it orders nothing", async () => {
+    await toEpisode(6);
+    const ad = page.locator('[data-testid="ad-overlay"][data-ad-type="rewardedInterstitial"]');
+    await ad.waitFor();
+    await ad.getByRole("button", { name: "Close ad" }).click();
+    await page.getByText("Watch the full video to unlock.").waitFor();
+    await lockOverlay(5).getByRole("button", { name: "Watch Ads to Unlock(1/5)" }).waitFor();
+    await expect((await account(service)).coins).toBe(10);
+  });
+
+  it("jumps from the episode picker, and refuses a cell after the first locked one", async () => {
+    await page.locator('[data-page-index="5"]').getByText("Epsode - Compeled - All 12 Epsodes").click();
+    const picker = page.getByTestId("episode-picker");
+    await picker.waitFor();
+    await picker.getByRole("button", { name: "Episode 2" }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => epLabel().textContent()).toBe("EP.2");
+    await page.locator('[data-page-index="1"]').getByText("Epsode - Compeled - All 12 Epsodes").click();
+    await picker.getByRole("button", { name: "Episode 8" }).click();
+    await page.getByText("Please unlock the previous contents first.").waitFor();
+    await expect(picker.isVisible()).resolves.toBe(true);
+    await page.mouse.click(187, 60);
+    await picker.waitFor({ state: "detached" });
+  });
+
+  it("plays at 1.5x once chosen in the speed sheet", async () => {
+    await page.getByRole("button", { name: "Speed" }).click();
+    const sheet = page.getByTestId("vod-setting-sheet");
+    await sheet.getByRole("button", { name: "1.5x" }).click();
+    await expect.poll(() => page.getByRole("button", { name: "Speed" }).textContent()).toBe("1.5x");
+    await expect.poll(async () => (await videoFacts(page, 1)).rate).toBe(1.5);
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await sheet.waitFor({ state: "detached" });
+  });
+
+  it("keeps the like and the playlist over a reload, from the local records alone", async () => {
+    const current = page.locator('[data-page-index="1"]');
+    await current.getByRole("button", { name: "Like" }).click();
+    await current.getByRole("button", { name: "Playlist" }).click();
+    await expect(current.getByRole("button", { name: "Like" }).getAttribute("aria-pressed")).resolves.toBe("true");
+    // Each change is reported to the service while it is written locally. A reload a moment after a tap can
+    // come before that tap's local write has gone through, so the reload waits for both reports and a pause.
+    await expect.poll(() => followReports(service), { timeout: STEP_MS }).toBe(2);
+    await page.waitForTimeout(2000);
+    await page.reload();
+    await expect.poll(() => epLabel().textContent(), { timeout: START_MS }).toBe("EP.2");
+    const again = page.locator('[data-page-index="1"]');
+    await expect.poll(() => again.getByRole("button", { name: "Like" }).getAttribute("aria-pressed")).toBe("true");
+    await expect(again.getByRole("button", { name: "Playlist" }).getAttribute("aria-pressed")).resolves.toBe("true");
+  });
+
+  it("comes back to episode 2 near where it was left", async () => {
+    await expect.poll(async () => (await videoFacts(page, 1)).time, { timeout: STEP_MS }).toBeGreaterThan(2);
+    await epLabel().click();
+    // Leaving offers similar series first; closing that leaves the page.
+    const prompt = page.getByTestId("vod-recommend-sheet");
+    await prompt.waitFor();
+    const left = (await videoFacts(page, 1)).time;
+    await prompt.getByRole("button", { name: "Close" }).click();
+    await page.goto(`${service.appUrl}/vod?code=P1001`);
+    await expect.poll(() => epLabel().textContent(), { timeout: START_MS }).toBe("EP.2");
+    const back = await vi.waitFor(
+      async () => {
+        const facts = await videoFacts(page, 1);
+        if (!facts.exists || facts.time === 0) throw new Error("not playing yet");
+        return facts.time;
+      },
+      { timeout: STEP_MS },
+    );
+    expect(back).toBeGreaterThanOrEqual(left - 1);
   });
 });

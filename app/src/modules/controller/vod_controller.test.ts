@@ -537,6 +537,16 @@ describe("likes and the playlist", () => {
     ]);
   });
 
+  it("a reopened page shows the like and the playlist from the local records", async () => {
+    const first = await openPage();
+    first.controller.toggleLike(first.feed.items[1]!);
+    first.controller.toggleCollect();
+    await settle();
+    const again = await openPage();
+    expect(again.feed.items.map((m) => m.isLike.value)).toEqual([false, true, false, false, false]);
+    expect(again.controller.isCollect.value).toBe(true);
+  });
+
   it("the playlist reports a null episode; a sheet's switch stores what it switched to", async () => {
     const { controller } = await openPage();
     controller.toggleCollect();
