@@ -28,7 +28,14 @@ describe("the built app in chunks", () => {
     page = phone.page;
     page.setDefaultTimeout(STEP_MS);
     asked = scriptsAsked(page);
-    await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpen"]'), async (ad) => {
+    // Notes when the first video element appears, on the page's clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstVideoAt?: number };
+      new MutationObserver(() => {
+        if (w.__firstVideoAt === undefined && document.querySelector("video")) w.__firstVideoAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpenAd"]'), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).click();
     });
   });
@@ -38,11 +45,21 @@ describe("the built app in chunks", () => {
     await service?.stop();
   });
 
-  it("starts without the video engine, then fetches the other tabs while idle", async () => {
+  it("fetches the video engine only for its first player, and the other tabs while idle", async () => {
     await page.goto(`${service.appUrl}/`);
     await page.getByTestId("main-tab-bar").waitFor({ timeout: START_MS });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
-    expect(asked).not.toContain("hls");
+    // The first tab's preview may play: its engine is asked for only once its player is there.
+    const engine = await page.evaluate(() => ({
+      firstVideoAt: (window as unknown as { __firstVideoAt?: number }).__firstVideoAt ?? null,
+      askedAt:
+        performance.getEntriesByType("resource").find((e) => /\/assets\/hls-[^/]+\.js$/.test(e.name))?.startTime ??
+        null,
+    }));
+    if (engine.askedAt !== null) {
+      expect(engine.firstVideoAt).not.toBeNull();
+      expect(engine.askedAt).toBeGreaterThanOrEqual(engine.firstVideoAt ?? Number.POSITIVE_INFINITY);
+    }
     await expect
       .poll(() => ["chart_page", "vip_page", "earn_rewards_page", "me_page"].filter((n) => !asked.includes(n)))
       .toEqual([]);
@@ -63,6 +80,8 @@ describe("the built app in chunks", () => {
   });
 
   it("plays an episode once the engine has arrived with the first player", async () => {
+    // A new start of the app: count its own downloads only.
+    asked.length = 0;
     await page.goto(`${service.appUrl}/vod?code=P1001`);
     await expect
       .poll(
@@ -73,6 +92,7 @@ describe("the built app in chunks", () => {
         { timeout: START_MS },
       )
       .toBeGreaterThan(0.5);
+    // The first tab's preview and the series' players share one download.
     expect(asked.filter((n) => n === "hls")).toHaveLength(1);
   });
 });

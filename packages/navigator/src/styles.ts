@@ -1,6 +1,8 @@
+// Each layer is a stacking context of its own, so a page's z-indexes (a carousel's, say) never rise above
+// the dialogs and sheets laid over it.
 const CSS = `
 .vm-nav{position:relative;width:100%;height:100%;overflow:hidden}
-.vm-layer{position:absolute;inset:0;overflow:auto;background:inherit}
+.vm-layer{position:absolute;inset:0;overflow:auto;background:inherit;isolation:isolate}
 .vm-layer[data-hidden]{visibility:hidden;pointer-events:none}
 .vm-slide-in{animation:vm-slide-in var(--vm-slide,250ms) ease-out both}
 .vm-slide-out{animation:vm-slide-out var(--vm-slide,250ms) ease-in both;pointer-events:none}
