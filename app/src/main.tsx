@@ -1,5 +1,4 @@
 import { App } from "@capacitor/app";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 // Start-up's web plug-ins travel in the entry chunk instead of loading one by one at their first calls.
 import "@velmora/platform-web/platform/capacitor_web_plugins";
 import { setVideoKit } from "@velmora/fennova";
@@ -27,6 +26,7 @@ import {
 import { BrowserUriLauncher } from "@velmora/platform-web/app-links/browser_uri_launcher";
 import { NativeKeepAwake } from "@velmora/platform-web/keep-awake/native_keep_awake";
 import { WebKeepAwake } from "@velmora/platform-web/keep-awake/web_keep_awake";
+import { screenOrientationPlugin } from "@velmora/platform-web/platform/screen_orientation";
 import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_store";
 import { NativeShareSheet } from "@velmora/platform-web/share/native_share_sheet";
 import { WebShareSheet } from "@velmora/platform-web/share/web_share_sheet";
@@ -214,7 +214,7 @@ function registerPayProviders(): void {
 }
 
 function lockPortrait(): void {
-  ScreenOrientation.lock({ orientation: "portrait-primary" }).catch((error: unknown) =>
+  screenOrientationPlugin.lock("portrait-primary").catch((error: unknown) =>
     // Browsers only lock in full screen; the layout is a portrait column anyway.
     LogUtils.d(`portrait lock not available: ${String(error)}`),
   );

@@ -1,5 +1,6 @@
-import { type KitEventMap, KitNativeEvent, KitOrientation } from "@velmora/fennova";
+import { FullScreenController, type KitEventMap, KitNativeEvent, KitOrientation } from "@velmora/fennova";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { OrientationLock } from "../platform/screen_orientation";
 import { WebVideoKit } from "./web_video_kit";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -46,5 +47,38 @@ describe("WebVideoKit screen events", () => {
     expect(kit.stats.vodPlayers).toBe(12);
     await Promise.all(players.map((p) => p.dispose()));
     expect(kit.stats).toEqual({ vodPlayers: 0, livePlayers: 0, mediaElements: 0, hlsInstances: 0 });
+  });
+});
+
+describe("WebVideoKit orientation", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [KitOrientation.LANDSCAPE_LEFT, ["landscape-primary"]],
+    [KitOrientation.LANDSCAPE_RIGHT, ["landscape-secondary"]],
+  ])(
+    "full screen %i turns the screen through the orientation plug-in, and leaving it locks portrait",
+    async (code, locks) => {
+      const seen: OrientationLock[] = [];
+      const kit = new WebVideoKit({ orientation: { lock: async (o) => void seen.push(o) } });
+      const fullScreen = new FullScreenController(() => kit);
+      fullScreen.switchToOrientation(code);
+      await vi.waitFor(() => expect(seen).toEqual(locks));
+      expect(fullScreen.isFullScreen).toBe(true);
+      fullScreen.switchToOrientation(KitOrientation.PORTRAIT);
+      await vi.waitFor(() => expect(seen).toEqual([...locks, "portrait-primary"]));
+      expect(fullScreen.isFullScreen).toBe(false);
+    },
+  );
+
+  it("logs a refused lock and leaves the player in full screen", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const kit = new WebVideoKit({ orientation: { lock: () => Promise.reject(new Error("not supported")) } });
+    const fullScreen = new FullScreenController(() => kit);
+    fullScreen.switchToOrientation(KitOrientation.LANDSCAPE_LEFT);
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith("orientation lock landscape-primary refused", expect.any(Error)),
+    );
+    expect(fullScreen.isFullScreen).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import {
   type KitSystemUiMode,
   type VideoKit,
 } from "@velmora/fennova";
+import { type OrientationLock, type OrientationPort, screenOrientationPlugin } from "../platform/screen_orientation";
 import { BandwidthEstimate } from "./bandwidth_estimate";
 import { createHlsSession, type HlsSessionFactory, hlsVersion } from "./hls_session";
 import { RenderViewRegistry } from "./render_view_registry";
@@ -20,6 +21,8 @@ export interface WebVideoKitOptions {
   /** Replaces `document.createElement("video")` (tests). */
   createElement?: () => HTMLVideoElement;
   fetchText?: (url: string) => Promise<string>;
+  /** Where orientation locks go; the screen-orientation plug-in unless a test gives its own. */
+  orientation?: OrientationPort;
 }
 
 async function fetchText(url: string): Promise<string> {
@@ -28,7 +31,6 @@ async function fetchText(url: string): Promise<string> {
   return response.text();
 }
 
-type OrientationLock = "portrait-primary" | "landscape-primary" | "landscape-secondary";
 const orientationLocks: Record<KitOrientationPreference, OrientationLock> = {
   portraitUp: "portrait-primary",
   landscapeLeft: "landscape-primary",
@@ -46,6 +48,7 @@ export class WebVideoKit implements VideoKit {
   private readonly bandwidth = new BandwidthEstimate();
   private readonly createElement: () => HTMLVideoElement;
   private readonly fetchText: (url: string) => Promise<string>;
+  private readonly orientation: OrientationPort;
   private windowBrightness: number | null = null;
   private enteredFullscreen = false;
   private downloadListener: KitDownloadListener | null = null;
@@ -55,6 +58,7 @@ export class WebVideoKit implements VideoKit {
     this.createSession = options.createSession ?? createHlsSession;
     this.createElement = options.createElement ?? (() => document.createElement("video"));
     this.fetchText = options.fetchText ?? fetchText;
+    this.orientation = options.orientation ?? screenOrientationPlugin;
     this.watchOrientation();
     this.watchFullscreen();
   }
@@ -134,11 +138,11 @@ export class WebVideoKit implements VideoKit {
 
   async setPreferredOrientations(orientations: KitOrientationPreference[]): Promise<void> {
     const first = orientations[0];
-    const orientation = typeof screen !== "undefined" ? screen.orientation : undefined;
-    const lock = (orientation as { lock?: (o: OrientationLock) => Promise<void> } | undefined)?.lock;
-    if (!first || !orientation || typeof lock !== "function") return;
-    // Only phones in full screen can lock; elsewhere the request is refused and the page stays as it is.
-    await lock.call(orientation, orientationLocks[first]).catch(() => {});
+    if (!first) return;
+    // A browser grants the lock only to a phone in full screen; a refusal leaves the page as it is.
+    await this.orientation
+      .lock(orientationLocks[first])
+      .catch((e: unknown) => console.warn(`orientation lock ${orientationLocks[first]} refused`, e));
   }
 
   async getSystemBrightness(): Promise<number | null> {
