@@ -129,35 +129,55 @@ describe("playing a series and unlocking its episodes", () => {
       .toBe("Balance: 10 Beans | 0 Integrals");
   });
 
-  it("unlocks episode 5 by a rewarded ad watched to the end", async () => {
-    await lockOverlay(4).getByRole("button", { name: "Watch Ads to Unlock(0/5)" }).click();
+  it("buys coins in the sheet, and episode 5 is ordered again by itself", async () => {
+    await lockOverlay(4).getByRole("button", { name: "Unlock Now" }).click();
+    await page.getByText("Insufficient balance.").first().waitFor();
+    const sheet = page.getByTestId("fast-payment-sheet");
+    await sheet.getByRole("tab", { name: "Recharge Packages" }).click();
+    // The second coin pack is sold by the store: 300 coins and 30 bonus.
+    const pack = sheet.getByTestId("package-card").nth(1);
+    await expect.poll(() => pack.textContent(), { timeout: STEP_MS }).toContain("+ 300 Beans");
+    await pack.click();
+    await page.getByRole("dialog", { name: "Google Play" }).getByRole("button", { name: "Buy" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await lockOverlay(4).waitFor({ state: "detached" });
+    await expect.poll(async () => (await account(service)).coins, { timeout: STEP_MS }).toBe(280);
+    await expect.poll(async () => (await videoFacts(page, 4)).time, { timeout: STEP_MS }).toBeGreaterThan(0.5);
+  });
+
+  it("unlocks episode 6 by a rewarded ad watched to the end", async () => {
+    // Coins would do, but with automatic unlocking switched off the overlay waits for the user.
+    await lockOverlay(5).getByRole("checkbox", { name: "Automatically unlock the next episode" }).uncheck();
+    await toEpisode(6);
+    await lockOverlay(5).getByRole("button", { name: "Watch Ads to Unlock(0/5)" }).click();
     const ad = page.locator('[data-testid="ad-overlay"][data-ad-type="rewarded"]');
     await ad.waitFor();
     await expect.poll(() => ad.getAttribute("data-state"), { timeout: AD_MS }).toBe("completed");
     await ad.getByRole("button", { name: "Close ad" }).click();
-    await lockOverlay(4).waitFor({ state: "detached" });
-    await expect.poll(async () => (await videoFacts(page, 4)).time, { timeout: STEP_MS }).toBeGreaterThan(0.5);
+    await lockOverlay(5).waitFor({ state: "detached" });
+    await expect.poll(async () => (await videoFacts(page, 5)).time, { timeout: STEP_MS }).toBeGreaterThan(0.5);
   });
 
-  it("opens the next ad by itself on episode 6; closed early, it orders nothing", async () => {
-    await toEpisode(6);
+  it("opens the next ad by itself on episode 7; closed early, it orders nothing", async () => {
+    await lockOverlay(6).getByRole("checkbox", { name: "Automatically unlock the next episode" }).check();
+    await toEpisode(7);
     const ad = page.locator('[data-testid="ad-overlay"][data-ad-type="rewardedInterstitial"]');
     await ad.waitFor();
     await ad.getByRole("button", { name: "Close ad" }).click();
     await page.getByText("Watch the full video to unlock.").waitFor();
-    await lockOverlay(5).getByRole("button", { name: "Watch Ads to Unlock(1/5)" }).waitFor();
-    await expect((await account(service)).coins).toBe(10);
+    await lockOverlay(6).getByRole("button", { name: "Watch Ads to Unlock(1/5)" }).waitFor();
+    await expect((await account(service)).coins).toBe(280);
   });
 
   it("jumps from the episode picker, and refuses a cell after the first locked one", async () => {
-    await page.locator('[data-page-index="5"]').getByText("Epsode - Compeled - All 12 Epsodes").click();
+    await page.locator('[data-page-index="6"]').getByText("Epsode - Compeled - All 12 Epsodes").click();
     const picker = page.getByTestId("episode-picker");
     await picker.waitFor();
     await picker.getByRole("button", { name: "Episode 2" }).click();
     await picker.waitFor({ state: "detached" });
     await expect.poll(() => epLabel().textContent()).toBe("EP.2");
     await page.locator('[data-page-index="1"]').getByText("Epsode - Compeled - All 12 Epsodes").click();
-    await picker.getByRole("button", { name: "Episode 8" }).click();
+    await picker.getByRole("button", { name: "Episode 9" }).click();
     await page.getByText("Please unlock the previous contents first.").waitFor();
     await expect(picker.isVisible()).resolves.toBe(true);
     await page.mouse.click(187, 60);
@@ -176,18 +196,20 @@ describe("playing a series and unlocking its episodes", () => {
 
   it("keeps the like and the playlist over a reload, from the local records alone", async () => {
     const current = page.locator('[data-page-index="1"]');
+    const reportsBefore = await followReports(service);
     await current.getByRole("button", { name: "Like" }).click();
     await current.getByRole("button", { name: "Playlist" }).click();
     await expect(current.getByRole("button", { name: "Like" }).getAttribute("aria-pressed")).resolves.toBe("true");
     // Each change is reported to the service while it is written locally. A reload a moment after a tap can
     // come before that tap's local write has gone through, so the reload waits for both reports and a pause.
-    await expect.poll(() => followReports(service), { timeout: STEP_MS }).toBe(2);
+    await expect.poll(() => followReports(service), { timeout: STEP_MS }).toBe(reportsBefore + 2);
     await page.waitForTimeout(2000);
     await page.reload();
     await expect.poll(() => epLabel().textContent(), { timeout: START_MS }).toBe("EP.2");
     const again = page.locator('[data-page-index="1"]');
-    await expect.poll(() => again.getByRole("button", { name: "Like" }).getAttribute("aria-pressed")).toBe("true");
-    await expect(again.getByRole("button", { name: "Playlist" }).getAttribute("aria-pressed")).resolves.toBe("true");
+    const pressed = (name: string) => again.getByRole("button", { name }).getAttribute("aria-pressed");
+    await expect.poll(() => pressed("Like"), { timeout: STEP_MS }).toBe("true");
+    await expect.poll(() => pressed("Playlist"), { timeout: STEP_MS }).toBe("true");
   });
 
   it("comes back to episode 2 near where it was left", async () => {
@@ -209,5 +231,11 @@ describe("playing a series and unlocking its episodes", () => {
       { timeout: STEP_MS },
     );
     expect(back).toBeGreaterThanOrEqual(left - 1);
+  });
+
+  it("lists the series under Continue Watching on the discover tab", async () => {
+    await page.goto(`${service.appUrl}/`);
+    await page.getByText("Continue Watching 🎬").waitFor({ timeout: START_MS });
+    await page.getByText("EP 2 / EP 12").first().waitFor();
   });
 });
