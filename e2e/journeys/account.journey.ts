@@ -117,8 +117,16 @@ describe("the Me tab, settings, deletion and feedback", () => {
     await page.waitForURL((u) => u.pathname === "/me");
   });
 
-  it("opens the inbox from Message and the FAQ from Help", async () => {
+  it("opens the wallet, the VIP page from the VIP card, the inbox from Message and the FAQ from Help", async () => {
     await showMe(page);
+    await button(page, "Wallet").tap();
+    await page.waitForURL((u) => u.pathname === "/wallet");
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/me");
+    await mePage(page).getByTestId("me-vip-card").tap();
+    await page.waitForURL((u) => u.pathname === "/vipEquity" && u.searchParams.get("sourceType") === "meBtn");
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/me");
     await button(page, /^Message/).tap();
     await page.waitForURL((u) => u.pathname === "/inbox");
     await page.goBack();
