@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   account,
@@ -279,6 +279,61 @@ describe("the Me tab, settings, deletion and feedback", () => {
       await detail.getByText(text, { exact: true }).waitFor();
     }
     await detail.getByText("Coins did not arrive").waitFor();
+  });
+});
+
+describe("records made on the playback page", () => {
+  let service: RunningService;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    service = await startService({ testHooks: true });
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await service?.stop();
+  });
+
+  /** An upward finger swipe through the touch pipeline: the next episode. */
+  async function swipeUp(cdp: CDPSession): Promise<void> {
+    const x = 187;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 600 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: 600 - 50 * i }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  it("show the last watched episode in History", async () => {
+    phone = await openPhone(`${service.appUrl}/vod?code=P1001`);
+    const { page } = phone;
+    page.setDefaultTimeout(STEP_MS);
+    await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+      await ad.getByRole("button", { name: "Close ad" }).click();
+    });
+    const cdp = await phone.context.newCDPSession(page);
+    const episode = () => page.getByRole("button", { name: "Back" }).textContent();
+    await expect.poll(episode, { timeout: START_MS }).toBe("EP.1");
+    for (const n of [2, 3]) {
+      await swipeUp(cdp);
+      await expect.poll(episode, { timeout: STEP_MS }).toBe(`EP.${n}`);
+    }
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('[data-page-index="2"] video')?.currentTime ?? 0,
+          ),
+        { timeout: STEP_MS },
+      )
+      .toBeGreaterThan(1);
+    await page.goto(`${service.appUrl}/`);
+    await started(page);
+    await showMe(page);
+    await mePage(page).getByTestId("watch_history").getByText("EP 3 / EP 12").waitFor();
+    await mePage(page).getByTestId("watch_history").getByTestId("record-cell").tap();
+    await page.waitForURL((u) => u.pathname === "/vod" && u.searchParams.get("code") === "P1001");
   });
 });
 
