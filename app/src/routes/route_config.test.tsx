@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { FakeVideoKit, setVideoKit } from "@velmora/fennova";
 import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
-import { AppRouters, Level, LogUtils, ObsManager } from "@velmora/trevalis";
+import { AppRouters, JumpUtils, Level, LogUtils, ObsManager } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../const/build_settings";
 import { ProductService } from "../data/service/product_service";
@@ -147,6 +147,28 @@ describe("RouteConfig", () => {
       `${base}#/?code=C9&type=3`,
       `${base}#/?code=&type=`,
     ]);
+  });
+
+  it("hands the web page a token only from the app's named push, and never shows it in the location", () => {
+    const stored: string[] = [];
+    setWebViewFactory({
+      create: (_host, _options, delegate) => ({
+        load: (url) => delegate.onPageFinished(url),
+        deliverAnswer: () => {},
+        storeToken: (token) => stored.push(token),
+        askPageBack: async () => null,
+        canGoBack: async () => false,
+        goBack: async () => {},
+        dispose: () => {},
+      }),
+    });
+    const pay = `${buildSettings().webHostRoot}/pay/link?orderNo=1`;
+    const router = showApp();
+    act(() => void JumpUtils.pushNamed("web", { queryParameters: { url: pay, token: "APP-TOKEN" } }));
+    expect(router.currentLocation).toBe(`/web?url=${encodeURIComponent(pay)}`);
+    act(() => void router.push(`/web?url=${encodeURIComponent(pay)}&token=LINK-TOKEN`));
+    expect(router.currentLocation).toBe(`/web?url=${encodeURIComponent(pay)}`);
+    expect(stored).toEqual(["APP-TOKEN"]);
   });
 
   it("shows the error page for an unknown location, whose button goes home over any stack", () => {

@@ -64,7 +64,13 @@ export class RouteConfig implements AppRoutersConfig {
   static readonly earnRewards = route("earnRewards", () => <EarnRewardsPage />);
   static readonly me = route("me", () => <MePage />);
 
-  static readonly web = route("web", (s) => <WebPage params={s.queryParameters} />);
+  /** The session "token" reaches the page only from the app's own named push, never from an address. */
+  static readonly web = new RouteModel({
+    name: "web",
+    path: "/web",
+    builder: (s) => <WebPage params={s.queryParameters} />,
+    secretParameters: ["token"],
+  });
   static readonly feedbackDetail = route("feedbackDetail", (s) => <FeedbackDetailPage params={s.queryParameters} />);
   static readonly feedbackList = route("feedbackList", () => <FeedbackListPage />, [RouteConfig.feedbackDetail]);
   static readonly feedback = route("feedback", () => <FeedbackPage />, [RouteConfig.feedbackList]);

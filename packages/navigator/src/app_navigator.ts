@@ -3,7 +3,7 @@ import { BackHost } from "./back_host";
 import type { NavRoute, RouteKind } from "./nav_route";
 import type { NavigatorObserver } from "./navigator_observer";
 import type { RouteDef, RouteState } from "./route_def";
-import { buildLocation, type ParsedLocation, parseLocation, RouteTable } from "./route_table";
+import { buildLocation, type ParsedLocation, parseLocation, RouteTable, withoutQueryParameters } from "./route_table";
 import { Branch, type ShellDef, ShellState } from "./shell_state";
 import { BranchStack, ShellPage } from "./shell_view";
 
@@ -136,11 +136,12 @@ export class AppNavigator {
     return this.snapshot.overlays.length > 0 || this.snapshot.entries.length > 1;
   }
 
-  /** The location of a named route with its query; throws for an unknown name. */
+  /**
+   * The location of a named route with its query; throws for an unknown name. The route's secret
+   * parameters are left out: a location never carries them.
+   */
   namedLocation(name: string, queryParameters: Readonly<Record<string, string>> = {}): string {
-    const route = this.table.named(name) ?? this.tabTable.named(name);
-    if (!route) throw new Error(`No route named "${name}"`);
-    return buildLocation(route.fullPath, queryParameters);
+    return this.named(name, queryParameters).location;
   }
 
   /** True while a `NavigatorView` shows this navigator. */
@@ -156,7 +157,16 @@ export class AppNavigator {
    * tab instead, closing the pages above it.
    */
   push<T = unknown>(location: string): Promise<T | null> {
-    const target = this.resolve(location);
+    return this.pushTarget<T>(this.resolve(location));
+  }
+
+  /** Pushes a named route; its secret parameters reach the page but stay out of its location. */
+  pushNamed<T = unknown>(name: string, queryParameters: Readonly<Record<string, string>> = {}): Promise<T | null> {
+    const { location, secrets } = this.named(name, queryParameters);
+    return this.pushTarget<T>(this.resolve(location, secrets));
+  }
+
+  private pushTarget<T>(target: Target): Promise<T | null> {
     if (target.kind === "tab") return this.showTab(target, "push") as Promise<T | null>;
     const { entry, result } = this.newEntry(target, true);
     const previous = this.top;
@@ -165,13 +175,12 @@ export class AppNavigator {
     return result as Promise<T | null>;
   }
 
-  pushNamed<T = unknown>(name: string, queryParameters: Readonly<Record<string, string>> = {}): Promise<T | null> {
-    return this.push<T>(this.namedLocation(name, queryParameters));
-  }
-
   /** Replaces the top page; the replaced page's push settles with null. */
   pushReplacement<T = unknown>(location: string): Promise<T | null> {
-    const target = this.resolve(location);
+    return this.replaceWith<T>(this.resolve(location));
+  }
+
+  private replaceWith<T>(target: Target): Promise<T | null> {
     if (target.kind === "tab") return this.showTab(target, "push") as Promise<T | null>;
     const { entry, result } = this.newEntry(target, true);
     const old = this.top;
@@ -185,7 +194,8 @@ export class AppNavigator {
     name: string,
     queryParameters: Readonly<Record<string, string>> = {},
   ): Promise<T | null> {
-    return this.pushReplacement<T>(this.namedLocation(name, queryParameters));
+    const { location, secrets } = this.named(name, queryParameters);
+    return this.replaceWith<T>(this.resolve(location, secrets));
   }
 
   /** Closes the top overlay, or else pops the top page with `result`; the first page is never popped. */
@@ -211,7 +221,10 @@ export class AppNavigator {
 
   /** Replaces the whole stack by the location (a tab location keeps an open shell and its tabs). */
   go(location: string): void {
-    const target = this.resolve(location);
+    this.goTo(this.resolve(location));
+  }
+
+  private goTo(target: Target): void {
     if (target.kind === "tab" && this.snapshot.entries.some((e) => e.shell)) {
       void this.showTab(target, "go");
       return;
@@ -227,7 +240,8 @@ export class AppNavigator {
   }
 
   goNamed(name: string, queryParameters: Readonly<Record<string, string>> = {}): void {
-    this.go(this.namedLocation(name, queryParameters));
+    const { location, secrets } = this.named(name, queryParameters);
+    this.goTo(this.resolve(location, secrets));
   }
 
   /** Switches the tab shell on top of the stack to tab `index`. */
@@ -339,7 +353,28 @@ export class AppNavigator {
     return this.snapshot.entries.at(-1)!;
   }
 
-  private resolve(location: string): Target {
+  /** A named route's location without its secret parameters, and those parameters apart. */
+  private named(
+    name: string,
+    queryParameters: Readonly<Record<string, string>>,
+  ): { location: string; secrets: Record<string, string> } {
+    const route = this.table.named(name) ?? this.tabTable.named(name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    const secretNames = route.def.secretParameters ?? [];
+    const visible: Record<string, string> = {};
+    const secrets: Record<string, string> = {};
+    for (const [key, value] of Object.entries(queryParameters)) {
+      if (secretNames.includes(key)) secrets[key] = value;
+      else visible[key] = value;
+    }
+    return { location: buildLocation(route.fullPath, visible), secrets };
+  }
+
+  /**
+   * What a location opens. A page route's secret parameters are taken only from `secrets` (a named push):
+   * any that the location text holds are dropped.
+   */
+  private resolve(location: string, secrets: Readonly<Record<string, string>> = {}): Target {
     const parsed = parseLocation(location) ?? { path: location, search: "", queryParameters: {} };
     const normalised = parsed.path + parsed.search;
     const tab = this.tabTable.match(parsed.path);
@@ -348,7 +383,22 @@ export class AppNavigator {
       if (index >= 0) return { kind: "tab", index, location: normalised, parsed };
     }
     const page = this.table.match(parsed.path);
-    if (page) return { kind: "page", def: page.def, fullPath: page.fullPath, location: normalised, parsed };
+    if (page) {
+      const secretNames = page.def.secretParameters ?? [];
+      if (secretNames.length === 0) {
+        return { kind: "page", def: page.def, fullPath: page.fullPath, location: normalised, parsed };
+      }
+      const search = withoutQueryParameters(parsed.search, secretNames);
+      const queryParameters: Record<string, string> = {};
+      for (const [key, value] of Object.entries(parsed.queryParameters)) {
+        if (!secretNames.includes(key)) queryParameters[key] = value;
+      }
+      for (const [key, value] of Object.entries(secrets)) {
+        if (secretNames.includes(key)) queryParameters[key] = value;
+      }
+      const cleaned = { path: parsed.path, search, queryParameters };
+      return { kind: "page", def: page.def, fullPath: page.fullPath, location: parsed.path + search, parsed: cleaned };
+    }
     return { kind: "error", location: normalised, parsed };
   }
 

@@ -66,4 +66,37 @@ describe("bindBrowserHistory", () => {
     expect(win.left).toBe(true);
     unbind();
   });
+
+  it("keeps a route's secret parameters out of the address bar while its page receives them", () => {
+    const seen: Array<Record<string, string>> = [];
+    const nav = new AppNavigator({
+      transitionMs: 0,
+      routes: [
+        { name: "home", path: "/", builder: () => "home" },
+        {
+          name: "web",
+          path: "/web",
+          secretParameters: ["token"],
+          builder: (state) => {
+            seen.push({ ...state.queryParameters });
+            return "web";
+          },
+        },
+      ],
+      errorBuilder: () => "lost",
+    });
+    const win = fakeWindow("/");
+    const unbind = bindBrowserHistory(nav, win as unknown as Window);
+    const url = "https://pay.example/p?a=1";
+    void nav.pushNamed("web", { url, token: "SECRET" });
+    expect(win.url).toBe(`/web?url=${encodeURIComponent(url)}`);
+    expect(nav.currentLocation).not.toContain("SECRET");
+    expect(nav.stack.at(-1)?.location).not.toContain("SECRET");
+    expect(seen.at(-1)).toEqual({ url, token: "SECRET" });
+    // A location text cannot bring the secret in: only the app's named push hands it over.
+    void nav.push("/web?token=FROM-A-LINK&url=u&token=AGAIN");
+    expect(win.url).toBe("/web?url=u");
+    expect(seen.at(-1)).toEqual({ url: "u" });
+    unbind();
+  });
 });

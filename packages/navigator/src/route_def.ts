@@ -20,4 +20,10 @@ export interface RouteDef {
   readonly path: string;
   readonly builder: (state: RouteState) => ReactNode;
   readonly routes?: readonly RouteDef[];
+  /**
+   * Query parameters that carry secrets (a session token). The page receives them only from a named push
+   * (`pushNamed` with them in its map); they are never part of the route's location, so the address bar,
+   * the browser history and observers never see them, and a location text cannot bring them in.
+   */
+  readonly secretParameters?: readonly string[];
 }

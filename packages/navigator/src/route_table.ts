@@ -43,6 +43,31 @@ export function parseLocation(location: string): ParsedLocation | null {
   return { path: normalisePath(path || "/"), search: url.search, queryParameters };
 }
 
+function decodedKey(pair: string): string {
+  const raw = pair.split("=", 1)[0] ?? "";
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, " "));
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * The location or link without the named query parameters (every occurrence). The other pairs keep their
+ * text and order, a fragment stays; a query left empty loses its "?". The same text when none is there.
+ */
+export function withoutQueryParameters(location: string, names: readonly string[]): string {
+  const start = location.indexOf("?");
+  if (start < 0 || names.length === 0) return location;
+  const hashAt = location.indexOf("#", start);
+  const end = hashAt < 0 ? location.length : hashAt;
+  const pairs = location.slice(start + 1, end).split("&");
+  const kept = pairs.filter((pair) => !names.includes(decodedKey(pair)));
+  if (kept.length === pairs.length) return location;
+  const query = kept.filter((pair) => pair !== "").join("&");
+  return `${location.slice(0, start)}${query ? `?${query}` : ""}${location.slice(end)}`;
+}
+
 /** Builds "path?k=v&..." with each key and value percent-encoded. */
 export function buildLocation(path: string, queryParameters: Readonly<Record<string, string>> = {}): string {
   const query = Object.entries(queryParameters)
