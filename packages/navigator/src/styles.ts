@@ -1,14 +1,13 @@
-// Each layer is a stacking context of its own, so a page's z-indexes (a carousel's, say) never rise above
-// the dialogs and sheets laid over it.
+// Dialogs and sheets stand above whatever z-index a page's own content uses (a carousel's, say).
 const CSS = `
 .vm-nav{position:relative;width:100%;height:100%;overflow:hidden}
-.vm-layer{position:absolute;inset:0;overflow:auto;background:inherit;isolation:isolate}
+.vm-layer{position:absolute;inset:0;overflow:auto;background:inherit}
 .vm-layer[data-hidden]{visibility:hidden;pointer-events:none}
 .vm-slide-in{animation:vm-slide-in var(--vm-slide,250ms) ease-out both}
 .vm-slide-out{animation:vm-slide-out var(--vm-slide,250ms) ease-in both;pointer-events:none}
 @keyframes vm-slide-in{from{transform:translateX(100%)}to{transform:none}}
 @keyframes vm-slide-out{from{transform:none}to{transform:translateX(100%)}}
-.vm-barrier{position:absolute;inset:0;display:flex;justify-content:center;align-items:center}
+.vm-barrier{position:absolute;inset:0;z-index:100;display:flex;justify-content:center;align-items:center}
 .vm-barrier[data-kind=sheet]{align-items:flex-end}
 .vm-barrier[data-kind=sheet]>.vm-overlay{width:100%;animation:vm-sheet-in 200ms ease-out both}
 @keyframes vm-sheet-in{from{transform:translateY(100%)}to{transform:none}}
