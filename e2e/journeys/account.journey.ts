@@ -397,6 +397,22 @@ describe.each([
     await shown(page, "Login failed.").waitFor();
     expect(new URL(page.url()).pathname).toBe("/login");
     expect(await exchanges()).toHaveLength(0);
+
+    // the agreement line opens the documents the settings rows open
+    await button(page, "Terms of Service").tap();
+    await page
+      .locator("[data-page='AgreementPage']")
+      .last()
+      .getByRole("banner")
+      .getByText("Terms Of Service")
+      .waitFor();
+    await page.goBack();
+    await button(page, "Privacy Policy").tap();
+    await page
+      .locator("[data-page='AgreementPage']")
+      .last()
+      .getByText("Velmora keeps your watch history", { exact: false })
+      .waitFor();
   });
 
   it("starts one exchange for a double tap, also while the exchange runs", async () => {
