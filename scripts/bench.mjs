@@ -1,10 +1,13 @@
-// npm run bench [names...]: runs the benchmarks in bench/ (each prints its own figures; nothing is asserted).
+// npm run bench [names...]: runs the benchmarks in bench/ (each prints its own figures; nothing is asserted),
+// against a fresh build of the app.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { ensureNodeModules, nodeVersionOk, ROOT, run, say } from "./lib.mjs";
+import { ensureAppBuilt, ensureNodeModules, nodeVersionOk, ROOT, run, say } from "./lib.mjs";
 
 nodeVersionOk();
 await ensureNodeModules();
+// Benchmarks that open the app measure the built app, rebuilt when its sources changed.
+await ensureAppBuilt();
 const wanted = process.argv.slice(2);
 const files = readdirSync(join(ROOT, "bench"))
   .filter((f) => f.endsWith(".bench.ts"))
