@@ -73,61 +73,28 @@ export class AppOpenAdServiceImpl extends FullScreenAdsService {
       return Promise.resolve(null);
     }
     this.isLoadingAd = true;
-    return new Promise<FullScreenAd | null>((resolve) => {
-      let settled = false;
-      let timedOut = false;
-      let held: FullScreenAd | null = null;
-      const settle = (ad: FullScreenAd | null) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(ad);
-      };
-      const timer = setTimeout(() => {
-        timedOut = true;
-        LogUtils.d(`${T}: Ad load timed out`);
-        if (held) releaseAd(held);
-        held = null;
+    return this.timedLoad("appOpenAd", this.lastRequest ?? this.defaultRequest, {
+      onLoaded: () => {
+        LogUtils.d(`${T} loaded successfully`);
         this.isLoadingAd = false;
-        this.isAdAvailable = false;
-        if (!settled) {
-          settled = true;
-          resolve(null);
-        }
-      }, this.loadTimeout);
-      const failed = (error: unknown) => {
+        this.isAdAvailable = true;
+        this.loadTime = Date.now();
+      },
+      onFailed: (error, { late }) => {
+        if (late) return;
         LogUtils.e(`${T} load failed.`, {
           error: error instanceof Object && "message" in error ? error.message : error,
         });
         this.isLoadingAd = false;
         this.isAdAvailable = false;
-        settle(null);
         setTimeout(() => {
           this.preloadAds(1).catch((e: unknown) => LogUtils.e(`${T}: retry failed`, { error: e }));
         }, RETRY_MS);
-      };
-      try {
-        adsSdk().load("appOpenAd", this.adUnitId, this.lastRequest ?? this.defaultRequest, {
-          onAdLoaded: (ad) => {
-            if (timedOut || settled) {
-              releaseAd(ad);
-              return;
-            }
-            LogUtils.d(`${T} loaded successfully`);
-            this.isLoadingAd = false;
-            this.isAdAvailable = true;
-            this.loadTime = Date.now();
-            held = ad;
-            settle(ad);
-          },
-          onAdFailedToLoad: (error) => {
-            if (timedOut) return;
-            failed(error);
-          },
-        });
-      } catch (error) {
-        failed(error);
-      }
+      },
+      onTimedOut: () => {
+        this.isLoadingAd = false;
+        this.isAdAvailable = false;
+      },
     });
   }
 

@@ -118,6 +118,28 @@ export abstract class FullScreenAdsService<T extends FullScreenAd = FullScreenAd
    */
   protected loadFormat(format: FullScreenAdsType, request?: AdRequest): Promise<T | null> {
     const T = this.T;
+    return this.timedLoad(format, request ?? this.defaultRequest, {
+      onLoaded: () => LogUtils.d(`${T}: Ad loaded successfully`),
+      onFailed: (error, { thrown }) =>
+        LogUtils.e(`${T}: Failed to load ad`, { error: thrown ? error : errorText(error) }),
+    });
+  }
+
+  /**
+   * One SDK load bounded by `loadTimeout`: resolves with the ad, or null on a failure or the time-out. An ad
+   * that arrives after the time-out (or after the promise settled) is released and reaches no one.
+   * `onFailed` hears a failure reported by the SDK (`late` once the time-out passed) or thrown by the load.
+   */
+  protected timedLoad(
+    format: FullScreenAdsType,
+    request: AdRequest,
+    steps: {
+      onLoaded: (ad: T) => void;
+      onFailed: (error: unknown, how: { thrown: boolean; late: boolean }) => void;
+      onTimedOut?: () => void;
+    },
+  ): Promise<T | null> {
+    const T = this.T;
     return new Promise<T | null>((resolve) => {
       let settled = false;
       let timedOut = false;
@@ -133,30 +155,31 @@ export abstract class FullScreenAdsService<T extends FullScreenAd = FullScreenAd
         LogUtils.d(`${T}: Ad load timed out`);
         if (held) releaseAd(held);
         held = null;
+        steps.onTimedOut?.();
         if (!settled) {
           settled = true;
           resolve(null);
         }
       }, this.loadTimeout);
       try {
-        adsSdk().load(format, this.adUnitId, request ?? this.defaultRequest, {
+        adsSdk().load(format, this.adUnitId, request, {
           onAdLoaded: (loaded) => {
             const ad = loaded as T;
             if (timedOut || settled) {
               releaseAd(ad);
               return;
             }
-            LogUtils.d(`${T}: Ad loaded successfully`);
+            steps.onLoaded(ad);
             held = ad;
             settle(ad);
           },
           onAdFailedToLoad: (error) => {
-            LogUtils.e(`${T}: Failed to load ad`, { error: errorText(error) });
+            steps.onFailed(error, { thrown: false, late: timedOut });
             settle(null);
           },
         });
       } catch (error) {
-        LogUtils.e(`${T}: Failed to load ad`, { error });
+        steps.onFailed(error, { thrown: true, late: false });
         settle(null);
       }
     });
