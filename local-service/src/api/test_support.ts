@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { Clock } from "../clock";
+import { resetToSeed } from "../seed/seed_database";
 import { buildService, stateOf } from "../server";
 import type { ServiceState } from "./service_state";
 
@@ -87,4 +89,20 @@ export async function startTestService(opts: { testHooks?: boolean } = {}): Prom
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One service for a whole test file, put back to the seed data before each test with a new guest signed in.
+ * `use` hears the service, the guest's token and its user code before each test.
+ */
+export function useSeededGuest(use: (g: { s: TestService; token: string; userCode: string }) => void): void {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(async () => s.close());
+  beforeEach(async () => {
+    resetToSeed(s.state.db);
+    use({ s, ...(await s.guest()) });
+  });
 }

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetToSeed } from "../seed/seed_database";
-import { startTestService, type TestService } from "./test_support";
+import { describe, expect, it } from "vitest";
+import { type TestService, useSeededGuest } from "./test_support";
 
 let s: TestService;
 let token: string;
 let userCode: string;
 
-beforeAll(async () => {
-  s = await startTestService();
-});
-afterAll(async () => s.close());
-beforeEach(async () => {
-  resetToSeed(s.state.db);
-  ({ token, userCode } = await s.guest());
+useSeededGuest((g) => {
+  ({ s, token, userCode } = g);
 });
 
 const get = async (url: string) => (await s.call("GET", url, { token })).body;
