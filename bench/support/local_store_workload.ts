@@ -60,28 +60,23 @@ export async function openFilledStore(name: string): Promise<{ db: SqliteDatabas
     for (let e = 0; e < EPISODES; e++) {
       for (let s = 0; s < SERIES; s++) {
         n++;
-        await txn.insert("watch_records", {
+        // The watch record and the like record of one episode, both written at the same moment.
+        const episode = {
           createdTime: stamp(n),
           updatedTime: stamp(n),
           userCode: USER,
           productCode: `P${s}`,
           episodeCode: `P${s}-E${e}`,
           episodeIndex: e + 1,
+        };
+        await txn.insert("watch_records", {
+          ...episode,
           playTime: 30,
           playComplete: 1,
           videoDuration: 60,
           playFlag: `seed-${n}`,
         });
-        await txn.insert("operate_records", {
-          createdTime: stamp(n),
-          updatedTime: stamp(n),
-          userCode: USER,
-          productCode: `P${s}`,
-          episodeCode: `P${s}-E${e}`,
-          episodeIndex: e + 1,
-          type: 1,
-          status: 1,
-        });
+        await txn.insert("operate_records", { ...episode, type: 1, status: 1 });
       }
     }
   });
