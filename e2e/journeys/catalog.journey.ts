@@ -1,20 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
+import { hook, openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
 // The machine runs several journeys side by side: waits are on conditions, with generous limits.
 const START_MS = 90_000;
 const STEP_MS = 30_000;
-
-async function hook(service: RunningService, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${service.webUrl}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
 
 interface Recorded {
   path: string;
@@ -57,8 +47,8 @@ describe("catalog and discovery", () => {
   beforeAll(async () => {
     service = await startService({ testHooks: true });
     // Slow section answers hold the placeholders on screen.
-    await hook(service, "/__test/fault", { path: "/api/user/category/item", delayMs: 4000 });
-    await hook(service, "/__test/fault", { path: "/api/user/category/item/preview", delayMs: 4000 });
+    await hook(service, "fault", { path: "/api/user/category/item", delayMs: 4000 });
+    await hook(service, "fault", { path: "/api/user/category/item/preview", delayMs: 4000 });
     phone = await openApp(service, "/");
   });
 
