@@ -138,6 +138,42 @@ describe("the login bootstrap on a first start", () => {
     expect(links.isEnabled).toBe(true);
   });
 
+  it("takes the splash away over a silent server after the limit, holding the links until the bootstrap ends", async () => {
+    const splash = { hold: vi.fn(), remove: vi.fn() };
+    setSplashScreen(splash);
+    const user = registry.find(UserController);
+    let answer: (ok: boolean) => void = () => {};
+    vi.spyOn(user, "getUserInfo").mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    vi.spyOn(user, "getVipInfo").mockResolvedValue(true);
+    const warn = vi.spyOn(LogUtils, "w").mockImplementation(() => {});
+    links.isEnabled = false;
+    const bootstrap = new MainController(links, 60)._initLogin();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(splash.remove).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(splash.remove).toHaveBeenCalledTimes(1));
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      "login bootstrap still running 60 ms after the tab shell was shown; removing the splash, the bootstrap goes on in the background and deep links stay held",
+    ]);
+    expect(links.isEnabled).toBe(false);
+    answer(true);
+    await bootstrap;
+    expect(links.isEnabled).toBe(true);
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it("never takes the splash away twice when the bootstrap ends within the limit", async () => {
+    const splash = { hold: vi.fn(), remove: vi.fn() };
+    setSplashScreen(splash);
+    const user = registry.find(UserController);
+    vi.spyOn(user, "getUserInfo").mockResolvedValue(true);
+    vi.spyOn(user, "getVipInfo").mockResolvedValue(true);
+    const warn = vi.spyOn(LogUtils, "w").mockImplementation(() => {});
+    await new MainController(links, 40)._initLogin();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("removes the splash and lets links through even without a session controller", async () => {
     registry.clear();
     const splash = { hold: vi.fn(), remove: vi.fn() };

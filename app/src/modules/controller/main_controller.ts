@@ -50,11 +50,18 @@ export interface HeldLinks {
  * player's set-up, attribution, deep links), checks for an upgrade, refreshes the balances and connects
  * the message socket after the first frame, and tells the tab pages when they are shown or hidden.
  */
+/** How long the splash may stay over the shown tab shell while the login bootstrap still runs. */
+export const SPLASH_LIMIT_MS = 5_000;
+
 export class MainController extends BaseController {
   readonly userService = new UserService();
   private _selectedIndex = 0;
+  private splashGone = false;
 
-  constructor(private readonly links: HeldLinks | null = null) {
+  constructor(
+    private readonly links: HeldLinks | null = null,
+    private readonly splashLimitMs = SPLASH_LIMIT_MS,
+  ) {
     super();
   }
 
@@ -158,10 +165,25 @@ export class MainController extends BaseController {
    * guest on the way), both settled before going on, so the trial gate below never reads a VIP state
    * that is still on its way. Then, whatever happened: the splash goes, purchases are restored, held
    * deep links are let through (after the VIP page for a user with trials left) and the app-open ad is
-   * shown.
+   * shown. A silent server must not hold the splash over a ready app: when the bootstrap has not ended
+   * `splashLimitMs` after the tab shell was shown, the splash goes and the bootstrap finishes in the
+   * background, deep links still held until it ends.
    */
   async _initLogin(): Promise<void> {
     let user: UserController | null = null;
+    let ended = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    void nextFrame().then(() => {
+      if (ended) return;
+      limit = setTimeout(() => {
+        if (ended) return;
+        LogUtils.w(
+          `login bootstrap still running ${this.splashLimitMs} ms after the tab shell was shown; ` +
+            "removing the splash, the bootstrap goes on in the background and deep links stay held",
+        );
+        this.removeSplash();
+      }, this.splashLimitMs);
+    });
     try {
       user = this.getUserController();
       const [profile, vip] = await Promise.allSettled([user.getUserInfo(), user.getVipInfo()]);
@@ -174,7 +196,9 @@ export class MainController extends BaseController {
     } catch (error) {
       LogUtils.e("appInit error", { error, stackTrace: stackOf(error) });
     }
-    splashScreen().remove();
+    ended = true;
+    clearTimeout(limit);
+    this.removeSplash();
     const iap = PayHub.getProvider(PayHubIap);
     if (iap) start("restorePurchases", () => iap.restorePurchases());
     const vip = user?.vipInfo;
@@ -195,6 +219,12 @@ export class MainController extends BaseController {
         request: { contentUrl: `${buildSettings().adContentHost}?type=1` },
       }),
     );
+  }
+
+  private removeSplash(): void {
+    if (this.splashGone) return;
+    this.splashGone = true;
+    splashScreen().remove();
   }
 
   private releaseLinks(): void {
