@@ -106,6 +106,30 @@ describe("buying coins from the wallet", () => {
     expect(checks.map((c) => c.body?.orderNo)).toEqual(row.checked ? [order?.order_no] : []);
   });
 
+  it.each([
+    ["url&token", 4],
+    ["url", 9],
+  ])("pays a %s order on the payment page, which closes itself", async (_, index) => {
+    await forgetRequests(service);
+    await card(index).tap();
+    const payPage = page.getByTestId("pay-hub-web-view");
+    await page.getByRole("heading", { name: "Recharge", exact: true }).waitFor();
+    await toast(page, "Please wait. System is processing your request...").waitFor();
+    const payment = page.frameLocator("iframe");
+    // the buttons wake once the page has the buyer's token and has read the order
+    await payment.getByText("Choose how to continue.").waitFor();
+    // the page is another site's, in a frame of its own process, which emulated touches do not reach
+    await payment.getByRole("button", { name: "Pay now" }).click();
+    await page.getByRole("heading", { name: "Recharge", exact: true }).waitFor({ state: "detached" });
+    expect(await payPage.count()).toBe(0);
+    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
+    await expect
+      .poll(balanceLine, { timeout: STEP_MS })
+      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+    expect(await posted(service, "user/usercardbill/check")).toEqual([]);
+  });
+
   it("a payment app that is not installed fails; an installed one shows the pending toast, then pays", async () => {
     await card(10).tap();
     await toast(page, "Payment failed. Please try again.").waitFor();
