@@ -15,5 +15,5 @@ export { NavigatorView } from "./navigator_view";
 export { useBackHandler, useNavigator, useRoute } from "./route_context";
 export type { RouteDef, RouteState } from "./route_def";
 export { type RouteAware, RouteObserver } from "./route_observer";
-export { buildLocation, joinPath, parseLocation } from "./route_table";
+export { buildLocation, joinPath, parseLocation, withoutQueryParameters } from "./route_table";
 export type { ShellDef } from "./shell_state";

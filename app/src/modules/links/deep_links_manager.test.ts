@@ -1,4 +1,4 @@
-import { EventBus, JumpUtils } from "@velmora/trevalis";
+import { EventBus, JumpUtils, LogUtils } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEvent } from "../../data/app_data/app_event";
 import type { AppLinkSource } from "./app_link_source";
@@ -94,6 +94,34 @@ describe("held links", () => {
     await started(() => Promise.reject(new Error("no network")));
     links.send("velmora://video/vod?code=P1");
     expect(manager.pending).toBe("velmora://video/vod?code=P1");
+  });
+});
+
+describe("a token in an outside link", () => {
+  it.each([
+    [
+      "velmora://video/web?url=https%3A%2F%2Fpay.example%2Fp&token=theirs",
+      "velmora://video/web?url=https%3A%2F%2Fpay.example%2Fp",
+    ],
+    [
+      "velmora://video/web?token=theirs&url=https%3A%2F%2Fpay.example%2Fp",
+      "velmora://video/web?url=https%3A%2F%2Fpay.example%2Fp",
+    ],
+    ["https://web.example/web?token=a&token=b", "https://web.example/web"],
+    ["velmora://video/vod?code=P1", "velmora://video/vod?code=P1"],
+  ])("%s opens as %s, held or not", async (link, expected) => {
+    const warn = vi.spyOn(LogUtils, "w").mockImplementation(() => {});
+    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    await started();
+    links.send(link);
+    expect(manager.pending).toBe(expected);
+    manager.isEnabled = true;
+    links.send(link);
+    expect(opened).toEqual([expected, expected]);
+    const dropped = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('dropped the "token"'));
+    expect(dropped).toHaveLength(link === expected ? 0 : 2);
+    // the token never reaches the log
+    for (const call of [...warn.mock.calls, ...debug.mock.calls]) expect(String(call[0])).not.toContain("theirs");
   });
 });
 

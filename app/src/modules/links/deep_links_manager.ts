@@ -1,3 +1,4 @@
+import { withoutQueryParameters } from "@velmora/navigator";
 import type { Subscription } from "@velmora/reactive";
 import { EventBus, JumpUtils, LogUtils } from "@velmora/trevalis";
 import { AppEvent, AppEventType } from "../../data/app_data/app_event";
@@ -7,6 +8,9 @@ import {
   type DeferredAppLinkSource,
   noDeferredAppLink,
 } from "./app_link_source";
+
+/** Parameters an outside link may not bring into the app. */
+const SECRET_LINK_PARAMETERS = ["token"];
 
 function logged(what: string): (error: unknown) => void {
   return (error) => LogUtils.e(what, { error });
@@ -117,8 +121,12 @@ export class DeepLinksManager {
     }
   }
 
-  private _handleLink(link: string): void {
-    if (!link) return;
+  private _handleLink(received: string): void {
+    if (!received) return;
+    // A session token is something only the app itself passes to a page: an outside link must not choose
+    // the session a page acts under, so a "token" it carries is dropped (and never logged).
+    const link = withoutQueryParameters(received, SECRET_LINK_PARAMETERS);
+    if (link !== received) LogUtils.w(`DeepLink: dropped the "token" parameter of an outside link: ${link}`);
     if (this._isEnabled) {
       LogUtils.d(`DeepLink Executing: ${link}`);
       JumpUtils.goDeepLink(link).catch(logged("DeepLink error"));
