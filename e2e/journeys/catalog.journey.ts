@@ -103,5 +103,127 @@ describe("catalog and discovery", () => {
     await page.getByRole("tab", { name: "Discover" }).click();
     await preview.getByTestId("player-video-area").click({ position: { x: 40, y: 60 } });
     await expect.poll(() => location(page)).toBe("/vod?code=P1005");
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/");
+  });
+
+  it("lists the charts on the Chart tab; a row opens its series and a rank chip the chart page on its tab", async () => {
+    const { page } = phone;
+    await page.getByTestId("main-tab-bar").getByRole("tab", { name: "Chart" }).click();
+    const tabs = page.getByRole("tablist", { name: "Charts" });
+    await tabs.getByRole("tab", { name: "Trending" }).waitFor();
+    await tabs.getByRole("tab", { name: "Top Rated" }).waitFor();
+    await tabs.getByRole("tab", { name: "All-time Classics" }).waitFor();
+    await expect(page.getByTestId("chart-remark").textContent()).resolves.toBe("What everyone is watching this week");
+    const rows = page.getByRole("tabpanel").getByTestId("chart-row");
+    await expect(rows.first().getByTestId("rank-number").textContent()).resolves.toBe("1");
+    // 143000 views in Indian units
+    await expect(rows.first().getByTestId("hot-count").textContent()).resolves.toBe("1.4L");
+    await rows.first().click({ position: { x: 30, y: 30 } });
+    await expect.poll(() => location(page)).toBe("/vod?code=P1005");
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/chartIndex");
+    await page.getByRole("tabpanel").getByRole("button", { name: "Top Rated >" }).first().click();
+    await expect.poll(() => location(page)).toBe("/chart?code=chart-top-rated");
+    const pushed = page.locator('[data-page="ChartPage"]').last();
+    await expect(pushed.getByRole("tab", { name: "Top Rated" }).getAttribute("aria-selected")).resolves.toBe("true");
+    await pushed.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => location(page)).toBe("/chartIndex");
+    await page.getByTestId("main-tab-bar").getByRole("tab", { name: "Discover" }).click();
+  });
+
+  it("searches by name, keeps the history, and clears it for good", async () => {
+    const { page } = phone;
+    await page.getByRole("button", { name: "Search", exact: true }).first().click();
+    await expect.poll(() => location(page)).toBe("/search");
+    const actions = page.getByTestId("product-actions");
+    for (const name of ["Filter", "New", "Top 10", "Rollout"]) await actions.getByRole("button", { name }).waitFor();
+    await page.getByRole("heading", { name: "You May Like" }).waitFor();
+    await page.getByRole("heading", { name: "Hot Charts" }).waitFor();
+    const field = page.getByRole("searchbox", { name: "Search shows" });
+    await field.fill("moon");
+    await field.press("Enter");
+    const results = page.getByTestId("search-results");
+    await results
+      .getByTestId("product-cell")
+      .filter({ hasText: "Moonlit Vows" })
+      .click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => location(page)).toBe("/vod?code=P1001");
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/search");
+    await expect(page.getByTestId("search-history").textContent()).resolves.toContain("moon");
+    await field.fill("zzz");
+    await field.press("Enter");
+    await results.getByText("Content Unavailable").waitFor();
+    await field.fill("");
+    await expect.poll(() => results.getAttribute("aria-hidden")).toBe("true");
+    await page.getByRole("button", { name: "Edit search history" }).click();
+    await page.getByRole("button", { name: "Clear All" }).click();
+    await expect(page.getByRole("heading", { name: "Search History" }).count()).resolves.toBe(0);
+    await page.reload();
+    await page.getByRole("heading", { name: "Hot Charts" }).waitFor({ timeout: START_MS });
+    await expect(page.getByRole("heading", { name: "Search History" }).count()).resolves.toBe(0);
+  });
+
+  it("filters by year and then by launch window, sending their dates", async () => {
+    const { page } = phone;
+    await page.getByTestId("product-actions").getByRole("button", { name: "Filter" }).click();
+    await expect.poll(() => location(page)).toBe("/filter");
+    for (const label of ["All Period Setting", "All Main Plot", "All Character Concept", "All Launch Date"]) {
+      await page.getByRole("button", { name: label }).waitFor();
+    }
+    await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });
+    await page.getByRole("button", { name: "2024", exact: true }).click();
+    await expect
+      .poll(async () => (await requests(service, "/api/user/v3/product/search")).at(-1)?.query)
+      .toMatchObject({ startDate: "2024-01-01 00:00:00", endDate: "2024-12-31 23:59:59" });
+    await page.getByRole("button", { name: "Last 7 Days" }).click();
+    await expect.poll(async () => (await requests(service, "/api/user/v3/product/search")).length).toBe(2);
+    const last = (await requests(service, "/api/user/v3/product/search"))[1]?.query ?? {};
+    expect(last.endDate).toMatch(/ 23:59:59$/);
+    expect(last.startDate).toMatch(/ 00:00:00$/);
+    const days =
+      (Date.parse(last.endDate?.slice(0, 10) ?? "") - Date.parse(last.startDate?.slice(0, 10) ?? "")) / 86_400_000;
+    expect(days).toBe(6);
+    await expect(page.getByRole("button", { name: "All Period Setting" }).getAttribute("aria-pressed")).resolves.toBe(
+      "true",
+    );
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/search");
+  });
+
+  it("opens New Series and Upcoming Series from the shortcuts, upcoming dates latest first", async () => {
+    const { page } = phone;
+    const actions = page.getByTestId("product-actions");
+    await actions.getByRole("button", { name: "New" }).click();
+    await expect.poll(() => location(page)).toBe("/seriesUpdates");
+    await expect(page.getByRole("tab", { name: "New Series" }).getAttribute("aria-selected")).resolves.toBe("true");
+    await expect.poll(() => page.getByTestId("new-series-cell").count()).toBe(4);
+    await page.goBack();
+    await actions.getByRole("button", { name: "Rollout" }).click();
+    await expect.poll(() => location(page)).toBe("/seriesUpdates?index=1");
+    await expect(page.getByRole("tab", { name: "Upcoming Series" }).getAttribute("aria-selected")).resolves.toBe(
+      "true",
+    );
+    const groups = page.getByTestId("upcoming-group");
+    await expect.poll(() => groups.count()).toBe(2);
+    const dates = await groups.locator("h2").allTextContents();
+    expect(dates.every((d) => /^\d{4}\/\d{2}\/\d{2}$/.test(d))).toBe(true);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    await expect(groups.first().textContent()).resolves.toContain("Frozen Hearts");
+    await page.goBack();
+  });
+
+  it("scrolls the playlists to the one the link names, once", async () => {
+    const { page } = phone;
+    await page.goto(`${service.appUrl}/showLists?code=list-worlds`);
+    await page.getByRole("region", { name: "Other Worlds" }).waitFor({ timeout: START_MS });
+    const scroller = page.getByTestId("playlists-scroll");
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: STEP_MS }).toBeGreaterThan(500);
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    await expect(scroller.evaluate((el) => el.scrollTop)).resolves.toBe(0);
   });
 });

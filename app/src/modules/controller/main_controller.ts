@@ -1,6 +1,6 @@
 import { SuperPlayerUtils } from "@velmora/fennova";
 import { AdsManager } from "@velmora/kavrin";
-import { afterNextFrame } from "@velmora/reactive";
+import { afterNextFrame, Broadcast } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
 import { PayHubIap } from "@velmora/tarrin-iap";
 import { AppsflyerService, EventBus, HeaderInterceptor, LogUtils } from "@velmora/trevalis";
@@ -57,6 +57,8 @@ export class MainController extends BaseController {
   readonly userService = new UserService();
   private _selectedIndex = 0;
   private splashGone = false;
+  /** The index of each tab the user switches to. */
+  readonly tabSelections = new Broadcast<number>();
 
   constructor(
     private readonly links: HeldLinks | null = null,
@@ -75,6 +77,7 @@ export class MainController extends BaseController {
     this.reportTab(this._selectedIndex, false);
     this.reportTab(index, true);
     this._selectedIndex = index;
+    this.tabSelections.post(index);
   }
 
   override init(): void {

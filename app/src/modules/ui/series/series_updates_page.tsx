@@ -1,8 +1,26 @@
-import { FeaturePlaceholder } from "../../../routes/feature_placeholder";
+import { registry } from "@velmora/reactive";
+import { useRef, useSyncExternalStore } from "react";
+import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
+import { h, r, sp, w } from "../../../res/dimens";
+import { AppTabBar } from "../../../widgets/app_tab_bar";
+import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
+import type { TabController } from "../../../widgets/tab_controller";
 import { BaseGetState } from "../../base/base_get_state";
 import { SeriesUpdatesController } from "../../controller/series_updates_controller";
+import type { UpcomingProductGroup } from "../../controller/upcoming_product_group";
+import { PageJump } from "../../page_jump/page_jump";
+import { TAProductLocation } from "../../thinking/enum/track_location";
+import { ProductCover } from "../widgets/product/product_cover";
+import { ProductExt } from "../widgets/product/product_ext";
+import { ProductLabelsView } from "../widgets/product/product_label_view";
+import { ProductTitleView } from "../widgets/product/product_title_view";
 
-/** New and upcoming series. */
+const PAGE_SIZE = 10;
+const TAB_LABELS = ["New Series", "Upcoming Series"] as const;
+/** A horizontal swipe longer than this (CSS pixels) changes the tab. */
+const SWIPE_PX = 60;
+
+/** New and upcoming series, two tabs in the title bar. */
 export function SeriesUpdatesPage({ params }: { params: Readonly<Record<string, string>> }) {
   return (
     <BaseGetState<SeriesUpdatesController>
@@ -11,11 +29,164 @@ export function SeriesUpdatesPage({ params }: { params: Readonly<Record<string, 
         createController: () => new SeriesUpdatesController(),
         pageParams: params,
         pageTitle: "",
+        titleWidget: <TitleTabs />,
         isRouteAware: true,
         showBackground: false,
         wantKeepAlive: false,
       }}
-      buildView={() => <FeaturePlaceholder title="New & Upcoming" params={params} />}
+      buildView={(controller) => <SeriesUpdatesBody controller={controller} />}
     />
+  );
+}
+
+/** The title bar's tab bar; the page's controller is registered before the bar is drawn. */
+function TitleTabs() {
+  const controller = registry.tryFind(SeriesUpdatesController);
+  if (!controller) return null;
+  return (
+    <AppTabBar controller={controller.tabController} labels={TAB_LABELS} height={h(34)} ariaLabel="Series updates" />
+  );
+}
+
+function useTabIndex(tabs: TabController): number {
+  return useSyncExternalStore(tabs.subscribe, () => tabs.index);
+}
+
+function SeriesUpdatesBody({ controller }: { controller: SeriesUpdatesController }) {
+  const tabs = controller.tabController;
+  const index = useTabIndex(tabs);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      role="tabpanel"
+      aria-label={TAB_LABELS[index]}
+      style={{ height: "100%", paddingTop: 56, boxSizing: "border-box" }}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const start = touch.current;
+        const t = e.changedTouches[0];
+        touch.current = null;
+        if (!start || !t) return;
+        const dx = t.clientX - start.x;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y)) return;
+        tabs.animateTo(index + (dx < 0 ? 1 : -1));
+      }}
+    >
+      {/* Lists are not kept while their tab is off screen: a tab built again loads again. */}
+      {index === 0 ? (
+        <NewSeriesPage key="new" controller={controller} />
+      ) : (
+        <UpcomingSeriesPage key="upcoming" controller={controller} />
+      )}
+    </div>
+  );
+}
+
+function NewSeriesPage({ controller }: { controller: SeriesUpdatesController }) {
+  return (
+    <RefreshListView<CategoryItemEntity>
+      loader={controller.onNewSeriesRequest}
+      pageSize={PAGE_SIZE}
+      autoRefresh
+      showLoading
+      showEmpty
+      enablePullDown
+      enablePullUp={false}
+      contentBuilder={(items) => {
+        const columns: { item: CategoryItemEntity; i: number }[][] = [[], []];
+        items.forEach((item, i) => {
+          columns[i % 2]?.push({ item, i });
+        });
+        return (
+          <div style={{ display: "flex", gap: w(10), padding: `${h(10)} ${w(15)} ${h(20)}`, alignItems: "flex-start" }}>
+            {columns.map((column, c) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed positions
+              <div key={c} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(10) }}>
+                {column.map(({ item, i }) => (
+                  <NewSeriesItem key={i} item={item} />
+                ))}
+              </div>
+            ))}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function NewSeriesItem({ item }: { item: CategoryItemEntity }) {
+  const product = item.product;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tappable series cell
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tappable series cell
+    <div
+      data-testid="new-series-cell"
+      style={{ display: "flex", flexDirection: "column", gap: h(6), cursor: "pointer" }}
+      onClick={() => PageJump.jumpToVideo(TAProductLocation.newSeries, item.code, { productName: item.name })}
+    >
+      <ProductCover
+        coverUrl={product?.covert}
+        aspectRatio={12 / 17}
+        borderRadius={r(6)}
+        markLabel={product ? ProductExt.markLabel(product) : null}
+        hotCount={product?.statObject?.hot}
+        vipPreview={product?.specsObject?.preview}
+      />
+      <ProductTitleView text={product?.name} maxLines={2} />
+      <ProductLabelsView labels={product ? ProductExt.plotLabels(product) : null} />
+    </div>
+  );
+}
+
+function UpcomingSeriesPage({ controller }: { controller: SeriesUpdatesController }) {
+  return (
+    <RefreshListView<UpcomingProductGroup>
+      loader={controller.onUpcomingSeriesRequest}
+      pageSize={PAGE_SIZE}
+      autoRefresh
+      showLoading
+      showEmpty
+      enablePullDown
+      enablePullUp={false}
+      contentBuilder={(groups) => (
+        <div style={{ padding: `${h(10)} 0 ${h(20)}`, display: "flex", flexDirection: "column", gap: h(16) }}>
+          {groups.map((group) => (
+            <UpcomingSeriesItem key={group.date} group={group} />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
+
+function UpcomingSeriesItem({ group }: { group: UpcomingProductGroup }) {
+  return (
+    <section data-testid="upcoming-group" aria-label={group.date || "No date"}>
+      <h2
+        style={{ margin: `0 ${w(15)} ${h(8)}`, fontSize: sp(16), fontWeight: 600, color: "#FFFFFF", minHeight: h(20) }}
+      >
+        {group.date}
+      </h2>
+      <div style={{ display: "flex", padding: `0 0 0 ${w(15)}` }}>
+        <div style={{ flex: "none", width: 1, background: "rgba(255, 255, 255, 0.2)", marginRight: w(10) }} />
+        <div style={{ display: "flex", gap: w(10), height: h(315), overflowX: "auto", scrollbarWidth: "none" }}>
+          {group.items.map((item, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: items of one series may repeat
+              key={i}
+              data-testid="upcoming-item"
+              style={{ flex: "none", width: w(165), display: "flex", flexDirection: "column", gap: h(6) }}
+            >
+              <ProductCover coverUrl={item.covertUrl} width={w(165)} height={h(235)} borderRadius={r(6)} />
+              <ProductTitleView text={item.name} maxLines={2} />
+              <ProductLabelsView labels={item.product?.label} maxLines={2} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
   );
 }
