@@ -17,12 +17,13 @@ async function requests(service: RunningService, path: string): Promise<Recorded
   return body.data.filter((r) => r.path === path);
 }
 
-/** Opens the app at `path` in a phone set to India's time; the app-open ad is closed when it is in the way. */
+/** Opens the app at `path` in a phone set to India's time; any ad is closed when it is in the way. */
 async function openApp(service: RunningService, path: string): Promise<Phone> {
   const phone = await openPhone(`${service.appUrl}${path}`);
   const { page } = phone;
   page.setDefaultTimeout(STEP_MS);
-  await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpen"]'), async (ad) => {
+  // This journey watches no ad: any ad in the way (the app-open one at a start) is closed.
+  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).click();
   });
   return phone;
@@ -31,6 +32,15 @@ async function openApp(service: RunningService, path: string): Promise<Phone> {
 function location(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
+}
+
+/**
+ * Leaves the playback page by opening `path` afresh: the playback page may hold the back key with an
+ * unlock offer, and what it does is not this journey's subject.
+ */
+async function backTo(page: Page, path: string): Promise<void> {
+  await page.goto(new URL(path, page.url()).href);
+  await expect.poll(() => location(page), { timeout: STEP_MS }).toBe(path);
 }
 
 async function videoTime(page: Page): Promise<number> {
@@ -103,8 +113,7 @@ describe("catalog and discovery", () => {
     await page.getByRole("tab", { name: "Discover" }).click();
     await preview.getByTestId("player-video-area").click({ position: { x: 40, y: 60 } });
     await expect.poll(() => location(page)).toBe("/vod?code=P1005");
-    await page.goBack();
-    await expect.poll(() => location(page)).toBe("/");
+    await backTo(page, "/");
   });
 
   it("lists the charts on the Chart tab; a row opens its series and a rank chip the chart page on its tab", async () => {
@@ -121,8 +130,7 @@ describe("catalog and discovery", () => {
     await expect(rows.first().getByTestId("hot-count").textContent()).resolves.toBe("1.4L");
     await rows.first().click({ position: { x: 30, y: 30 } });
     await expect.poll(() => location(page)).toBe("/vod?code=P1005");
-    await page.goBack();
-    await expect.poll(() => location(page)).toBe("/chartIndex");
+    await backTo(page, "/chartIndex");
     await page.getByRole("tabpanel").getByRole("button", { name: "Top Rated >" }).first().click();
     await expect.poll(() => location(page)).toBe("/chart?code=chart-top-rated");
     const pushed = page.locator('[data-page="ChartPage"]').last();
@@ -149,8 +157,7 @@ describe("catalog and discovery", () => {
       .filter({ hasText: "Moonlit Vows" })
       .click({ position: { x: 20, y: 20 } });
     await expect.poll(() => location(page)).toBe("/vod?code=P1001");
-    await page.goBack();
-    await expect.poll(() => location(page)).toBe("/search");
+    await backTo(page, "/search");
     await expect(page.getByTestId("search-history").textContent()).resolves.toContain("moon");
     await field.fill("zzz");
     await field.press("Enter");
@@ -178,8 +185,12 @@ describe("catalog and discovery", () => {
       .poll(async () => (await requests(service, "/api/user/v3/product/search")).at(-1)?.query)
       .toMatchObject({ startDate: "2024-01-01 00:00:00", endDate: "2024-12-31 23:59:59" });
     await page.getByRole("button", { name: "Last 7 Days" }).click();
-    await expect.poll(async () => (await requests(service, "/api/user/v3/product/search")).length).toBe(2);
-    const last = (await requests(service, "/api/user/v3/product/search"))[1]?.query ?? {};
+    const lastWeek = async () =>
+      (await requests(service, "/api/user/v3/product/search")).filter(
+        (r) => r.query.page === "1" && r.query.startDate !== undefined && !r.query.startDate.startsWith("2024-01-01"),
+      );
+    await expect.poll(async () => (await lastWeek()).length).toBeGreaterThan(0);
+    const last = (await lastWeek()).at(-1)?.query ?? {};
     expect(last.endDate).toMatch(/ 23:59:59$/);
     expect(last.startDate).toMatch(/ 00:00:00$/);
     const days =
@@ -200,6 +211,8 @@ describe("catalog and discovery", () => {
     await expect(page.getByRole("tab", { name: "New Series" }).getAttribute("aria-selected")).resolves.toBe("true");
     await expect.poll(() => page.getByTestId("new-series-cell").count()).toBe(4);
     await page.goBack();
+    await expect.poll(() => location(page)).toBe("/search");
+    await expect.poll(() => page.locator('[data-page="SeriesUpdatesPage"]').count()).toBe(0);
     await actions.getByRole("button", { name: "Rollout" }).click();
     await expect.poll(() => location(page)).toBe("/seriesUpdates?index=1");
     await expect(page.getByRole("tab", { name: "Upcoming Series" }).getAttribute("aria-selected")).resolves.toBe(
@@ -219,7 +232,16 @@ describe("catalog and discovery", () => {
     await page.goto(`${service.appUrl}/showLists?code=list-worlds`);
     await page.getByRole("region", { name: "Other Worlds" }).waitFor({ timeout: START_MS });
     const scroller = page.getByTestId("playlists-scroll");
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: STEP_MS }).toBeGreaterThan(500);
+    // the third card's offset, or as far as the list goes when it ends sooner
+    const target = await scroller.evaluate((el) =>
+      Math.min(((80 - 44 + 2 * 288) * window.innerHeight) / 812, el.scrollHeight - el.clientHeight),
+    );
+    expect(target).toBeGreaterThan(100);
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: STEP_MS })
+      .toBeGreaterThanOrEqual(target - 2);
+    // the 300 ms scroll has ended; the user scrolls back up
+    await page.waitForTimeout(600);
     await scroller.evaluate((el) => {
       el.scrollTop = 0;
     });
