@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { openPhone, type Phone, type RunningService, setStandInScript, startService } from "../support/harness";
+import { hook, openPhone, type Phone, type RunningService, setStandInScript, startService } from "../support/harness";
 
 /** Generous limits: several journeys may share a loaded machine. */
 const START_MS = 60_000;
@@ -14,17 +14,6 @@ interface Recorded {
   method: string;
   path: string;
   query: Record<string, string>;
-}
-
-async function hook(service: RunningService, path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(`${service.webUrl}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.message ?? envelope.code}`);
-  return envelope.data;
 }
 
 async function requests(service: RunningService): Promise<Recorded[]> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
+import { hook, openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
 /** Generous limits: several journeys may share a loaded machine. */
 const START_MS = 60_000;
@@ -9,18 +9,6 @@ const STEP_MS = 30_000;
 const CARD_ATTEMPTS = 3;
 /** Within a card's lifetime. */
 const CARD_TAP_MS = 4_000;
-
-/** Calls a test hook of the local service; gives the envelope's data. */
-async function hook(service: RunningService, path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(`${service.webUrl}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.message ?? envelope.code}`);
-  return envelope.data;
-}
 
 /** Waits until the phone's guest session exists on the service. */
 async function guestSession(service: RunningService): Promise<void> {
