@@ -10,6 +10,7 @@ import {
   videoUrlEntity,
 } from "../entities";
 import { findSeries, LABELS, type SeedSeries } from "../seed/catalog";
+import { whereCreatedBetween } from "./created_between";
 
 /** Addresses of generated media on the web host. */
 export interface MediaLinks {
@@ -191,14 +192,7 @@ export class CatalogStore {
       where.push("name LIKE ? ESCAPE '\\' COLLATE NOCASE");
       args.push(`%${f.name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
     }
-    if (f.from) {
-      where.push("create_time >= ?");
-      args.push(f.from);
-    }
-    if (f.to) {
-      where.push("create_time <= ?");
-      args.push(f.to);
-    }
+    whereCreatedBetween(where, args, f);
     // orderBy comes from the fixed sort-key table, never from the request.
     const sql = `SELECT code FROM products ${where.length ? `WHERE ${where.join(" AND ")}` : ""} ORDER BY ${f.orderBy}, sort_index LIMIT ? OFFSET ?`;
     const rows = this.db.prepare(sql).all(...args, f.limit, f.offset) as { code: string }[];
