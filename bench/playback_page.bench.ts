@@ -4,6 +4,8 @@
 //   the lock check included;
 // - swipe to a locked episode that unlocks itself with coins: from the settle to the unlocked episode's
 //   first new frame (order, replacement and reload of the page's player included).
+// A frame shown before the feed settles (playback starts at the finger's release) counts negative from the
+// settle; the time from the finger's lift is printed beside it.
 // Each on the local link and with 40 ms latency at 10 Mb/s (CDP network emulation). Printed, never asserted.
 // Run: npm run bench playback (builds the app when it changed)
 import type { CDPSession, Page } from "playwright-core";
@@ -68,20 +70,35 @@ async function arm(page: Page, selector: string, from: "tap" | "settle"): Promis
       const w = window as unknown as { __probe?: Promise<number> };
       let lifted = 0;
       document.addEventListener("touchend", () => (lifted = performance.now()), { capture: true, once: true });
+      let playingAt = Number.NaN;
       w.__probe = new Promise<number>((resolve, reject) => {
         const watched = new WeakSet<HTMLVideoElement>();
         let finished = false;
+        const marksBefore = performance.getEntriesByName("vod-page-changed").length;
         const finish = (now: number) => {
           if (finished) return;
           finished = true;
           clearInterval(timer);
-          const settle = performance.getEntriesByName("vod-page-changed").at(-1)?.startTime ?? Number.NaN;
-          resolve(now - (from === "tap" ? lifted : settle));
+          // The frame may come before the feed settles (playback starts at the finger's release): the time
+          // is then negative. Wait for this swipe's own page-changed mark, never the one before it.
+          const settled = () => {
+            const marks = performance.getEntriesByName("vod-page-changed");
+            if (from === "settle" && marks.length <= marksBefore) return void setTimeout(settled, 5);
+            const settle = marks.at(-1)?.startTime ?? Number.NaN;
+            (window as unknown as { __phases: unknown }).__phases = {
+              liftToSettle: settle - lifted,
+              settleToPlaying: playingAt - settle,
+              liftToFrame: now - lifted,
+            };
+            resolve(now - (from === "tap" ? lifted : settle));
+          };
+          settled();
         };
         const watch = () => {
           for (const v of document.querySelectorAll<HTMLVideoElement>(selector)) {
             if (watched.has(v)) continue;
             watched.add(v);
+            v.addEventListener("playing", () => (playingAt = performance.now()), { once: true });
             const onFrame = (now: number) => (v.paused ? v.requestVideoFrameCallback(onFrame) : finish(now));
             v.requestVideoFrameCallback(onFrame);
           }
@@ -101,6 +118,10 @@ async function arm(page: Page, selector: string, from: "tap" | "settle"): Promis
 }
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Promise<number> }).__probe);
+
+/** The last probe's time from the finger's lift to the first frame. */
+const fromLift = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __phases: { liftToFrame: number } }).__phases.liftToFrame);
 
 async function untilEpisode(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
@@ -193,13 +214,18 @@ async function pageOpen(service: RunningService, network: Network): Promise<numb
 }
 
 /** Swipes back and forth over the free episodes 1 to 3 of a series, each swipe onto a prepared neighbour. */
-async function playableSwipes(service: RunningService, network: Network): Promise<number[]> {
+interface SwipeTimes {
+  fromSettle: number;
+  fromLift: number;
+}
+
+async function playableSwipes(service: RunningService, network: Network): Promise<SwipeTimes[]> {
   const { phone, cdp } = await openApp(service, "/vod?code=P1001", network);
   const { page } = phone;
   try {
     await untilEpisode(page, 1);
     await played(page, 0);
-    const times: number[] = [];
+    const times: SwipeTimes[] = [];
     let index = 0;
     let up = true;
     for (let i = 0; times.length < RUNS; i++) {
@@ -210,7 +236,7 @@ async function playableSwipes(service: RunningService, network: Network): Promis
       await arm(page, `[data-route="vod"] [data-page-index="${next}"] video`, "settle");
       await swipe(cdp, up);
       const ms = await read(page);
-      if (i >= 2) times.push(ms); // two warm-up swipes
+      if (i >= 2) times.push({ fromSettle: ms, fromLift: await fromLift(page) }); // two warm-up swipes
       index = next;
       await played(page, index);
     }
@@ -221,8 +247,8 @@ async function playableSwipes(service: RunningService, network: Network): Promis
 }
 
 /** Swipes onto locked episodes that unlock themselves with coins: P1008 (5 to 20), then P1005 (4 to 14). */
-async function lockedSwipes(service: RunningService, network: Network): Promise<number[]> {
-  const times: number[] = [];
+async function lockedSwipes(service: RunningService, network: Network): Promise<SwipeTimes[]> {
+  const times: SwipeTimes[] = [];
   for (const [code, free, total] of [
     ["P1008", 4, 20],
     ["P1005", 3, 14],
@@ -240,7 +266,7 @@ async function lockedSwipes(service: RunningService, network: Network): Promise<
         if (measured) await arm(page, `[data-route="vod"] [data-page-index="${n - 1}"] video`, "settle");
         await swipe(cdp, true);
         await untilEpisode(page, n);
-        if (measured) times.push(await read(page));
+        if (measured) times.push({ fromSettle: await read(page), fromLift: await fromLift(page) });
       }
     } finally {
       await phone.close();
@@ -254,8 +280,24 @@ for (const network of NETWORKS) {
   try {
     console.log(`playback page, ${network.label}:`);
     report("page open, tap on a discover cell to episode 1's first frame", await pageOpen(service, network));
-    report("swipe to a playable episode, settle to first frame", await playableSwipes(service, network));
-    report("swipe to a locked episode, settle to the unlocked frame", await lockedSwipes(service, network));
+    const playable = await playableSwipes(service, network);
+    report(
+      "swipe to a playable episode, settle to first frame",
+      playable.map((t) => t.fromSettle),
+    );
+    report(
+      "  the same from the finger's lift         ",
+      playable.map((t) => t.fromLift),
+    );
+    const locked = await lockedSwipes(service, network);
+    report(
+      "swipe to a locked episode, settle to the unlocked frame",
+      locked.map((t) => t.fromSettle),
+    );
+    report(
+      "  the same from the finger's lift                    ",
+      locked.map((t) => t.fromLift),
+    );
   } finally {
     await service.stop();
   }
