@@ -31,6 +31,7 @@ import { Accounts } from "./state/accounts";
 import { CatalogStore } from "./state/catalog_store";
 import { FeedbackStore } from "./state/feedback_store";
 import { Follows } from "./state/follows";
+import { GuestTokenAnswers } from "./state/guest_token_answers";
 import { OrderCheckAnswers } from "./state/order_check_answers";
 import { Orders } from "./state/orders";
 import { PaymentOverrides } from "./state/payment_overrides";
@@ -113,6 +114,7 @@ function createState(options: ServiceOptions): ServiceState {
     hub,
     payments: new PaymentOverrides(),
     orderChecks: new OrderCheckAnswers(),
+    guestTokens: new GuestTokenAnswers(),
   };
 }
 

@@ -6,6 +6,7 @@ import type { Accounts, Session } from "../state/accounts";
 import type { CatalogStore } from "../state/catalog_store";
 import type { FeedbackStore } from "../state/feedback_store";
 import type { Follows } from "../state/follows";
+import type { GuestTokenAnswers } from "../state/guest_token_answers";
 import type { OrderCheckAnswers } from "../state/order_check_answers";
 import type { Orders } from "../state/orders";
 import type { PaymentOverrides } from "../state/payment_overrides";
@@ -30,6 +31,8 @@ export interface ServiceState {
   payments: PaymentOverrides;
   /** Order-check answers a test queued. */
   orderChecks: OrderCheckAnswers;
+  /** Guest-login tokens a test queued. */
+  guestTokens: GuestTokenAnswers;
 }
 
 export const TOKEN_HEADER = "x-client-token";

@@ -36,7 +36,8 @@ export function registerLoginRoutes(api: FastifyInstance, state: ServiceState): 
     const body = bodyObject(req.body);
     const deviceId = bodyText(body, "deviceId");
     const result = state.accounts.guestLogin(deviceOf(req, deviceId));
-    return ok(tokenEntity({ token: result.token, expires_in: 30 * 86_400, newUser: result.newUser }));
+    const token = state.guestTokens.take() ?? result.token;
+    return ok(tokenEntity({ token, expires_in: 30 * 86_400, newUser: result.newUser }));
   });
 
   // The current token may be empty or stale here: a sign-in is how a session starts.

@@ -9,6 +9,7 @@ import { registerStandInScriptRoutes, StandInScripts } from "./stand_in_scripts"
 import { registerAccountTestHooks } from "./test_hooks_account";
 import { registerAdsTestHooks } from "./test_hooks_ads";
 import { registerPaymentTestHooks } from "./test_hooks_payments";
+import { registerSessionTestHooks } from "./test_hooks_session";
 import { registerWalletTestHooks } from "./test_hooks_wallet";
 
 interface Fault {
@@ -96,6 +97,7 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
   registerPaymentTestHooks(web, state);
   registerAccountTestHooks(web, state, userOf);
   registerWalletTestHooks(web, state);
+  registerSessionTestHooks(web, state);
 
   web.post("/__test/reset", async () => {
     resetToSeed(state.db);
@@ -105,6 +107,7 @@ export function registerTestHooks(web: FastifyInstance, state: ServiceState, ben
     resetVersionManifest();
     state.payments.reset();
     state.orderChecks.reset();
+    state.guestTokens.reset();
     return ok(true);
   });
 
