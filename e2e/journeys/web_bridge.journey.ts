@@ -104,7 +104,7 @@ describe("in-app web page and its bridge", () => {
     await frame.locator("#call-jumpToPage").click();
     const search = page.locator("[data-page='ProductSearchPage']");
     await search.waitFor();
-    await expect(search.getByTestId("page-params").textContent()).resolves.toBe("codebridge");
+    await page.waitForURL((u) => u.pathname === "/search" && u.searchParams.get("code") === "bridge");
     // The app's own back: the browser's back button passes over history entries the app made without a
     // tap, and the web view's steps back in its own history would then go astray.
     await search.getByRole("button", { name: "Back" }).click();
