@@ -24,6 +24,11 @@ function start(name: string, task: () => Promise<void>): void {
   task().catch((error: unknown) => LogUtils.e(`DiscoverController ${name} error`, { error }));
 }
 
+/** Notes when a section's answer is in, for the start-up benchmark (a user-timing mark, nothing more). */
+function mark(name: string): void {
+  if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
+}
+
 /** The part of a video address before its query: two addresses with the same key play the same video. */
 export function previewKey(videoURL: string): string {
   const at = videoURL.indexOf("?");
@@ -80,11 +85,14 @@ export class DiscoverController extends BaseController {
   /** The feed's page loader; a reload of page 1 after the list's own first load refreshes the sections too. */
   getProductList = async (page: number, pageSize: number): Promise<ProductEntity[]> => {
     if (page === 1 && this.listController.initial === false) this.loadData();
-    return this.productService.getProductList({ page, pageSize });
+    const products = await this.productService.getProductList({ page, pageSize });
+    if (page === 1) mark("discover-feed");
+    return products;
   };
 
   async _getWatchList(): Promise<void> {
     const records = await this.productService.getWatchHistory(1, WATCH_LIST_SIZE);
+    mark("discover-watch-list");
     this.watchList.value.length = 0;
     this.watchList.refresh();
     this.watchList.value.push(...records);
@@ -93,10 +101,12 @@ export class DiscoverController extends BaseController {
 
   async _getCategoryList(): Promise<void> {
     this.bannerList.value = await this.productService.getCategoryList(BANNER_CATEGORY);
+    mark("discover-banners");
   }
 
   async _getCategoryPreviewList(): Promise<void> {
     const products = await this.productService.getCategoryPreviewList(NEW_RELEASE_CATEGORY);
+    mark("discover-new-release");
     this.newReleaseList.value = products;
     const first = products[0];
     if (first) this._playNewRelease(first);

@@ -1,0 +1,185 @@
+// From navigation to the first discover content of the built app, served by the local service, in headless
+// chromium at 375 x 812: the first banner cover decoded and the first Top Picks row painted, with the
+// recently-watched read returned (the local database is open by then). Cold: a fresh profile each run (empty
+// storage, first guest login). Warm: a reload of a profile that holds a database, a session and a watch
+// record. Median and p95 of 10 runs, with splash removal and each section's answer, locally and at 40 ms
+// latency / 10 Mb/s. Printed beside the aim, never asserted. Run: npm run bench discover
+import type { Browser, Page } from "playwright-core";
+import { launchChromium, startService } from "../e2e/support/harness";
+
+const RUNS = 10;
+const AIM_MS = 1000;
+
+interface Marks {
+  splashRemoved: number;
+  bannerCover: number;
+  topPicksRow: number;
+  watchList: number;
+  banners: number;
+  newRelease: number;
+  feed: number;
+}
+
+interface Condition {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const CONDITIONS: Condition[] = [
+  { name: "local" },
+  { name: "40 ms / 10 Mb/s", network: { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 } },
+];
+
+// Runs before the page's scripts: notes when the splash is let go, the first real banner cover has
+// decoded and the first Top Picks row is laid out.
+const MARKS_SCRIPT = `(() => {
+  const marks = (window.__discover = { splashRemoved: 0, bannerCover: 0, topPicksRow: 0 });
+  let decoding = false;
+  const check = () => {
+    const now = performance.now();
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (!marks.splashRemoved && splash && splash.style.opacity === "0") marks.splashRemoved = now;
+    if (!marks.topPicksRow) {
+      const row = document.querySelector('[data-testid="product-cell"]');
+      if (row && row.getBoundingClientRect().height > 0) marks.topPicksRow = now;
+    }
+    if (!marks.bannerCover && !decoding) {
+      const img = document.querySelector('[data-testid="banner-view"] img[src*="/media/"]');
+      if (img) {
+        decoding = true;
+        img.decode().then(() => { marks.bannerCover = performance.now(); }, () => { decoding = false; });
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, at)] ?? Number.NaN;
+}
+
+async function readMarks(page: Page): Promise<Marks> {
+  await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __discover: Record<string, number> }).__discover;
+      const watched = performance.getEntriesByName("discover-watch-list").length > 0;
+      return (m.bannerCover ?? 0) > 0 && (m.topPicksRow ?? 0) > 0 && watched;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  // No named functions inside: the page cannot see the helpers the bundler would wrap them with.
+  const raw = await page.evaluate(() => ({
+    dom: (window as unknown as { __discover: Record<string, number> }).__discover,
+    marks: ["discover-watch-list", "discover-banners", "discover-new-release", "discover-feed"].map(
+      (n) => performance.getEntriesByName(n)[0]?.startTime ?? -1,
+    ),
+  }));
+  const [watchList, banners, newRelease, feed] = raw.marks.map((v) => (v < 0 ? Number.NaN : v));
+  return {
+    splashRemoved: raw.dom.splashRemoved || Number.NaN,
+    bannerCover: raw.dom.bannerCover ?? Number.NaN,
+    topPicksRow: raw.dom.topPicksRow ?? Number.NaN,
+    watchList: watchList ?? Number.NaN,
+    banners: banners ?? Number.NaN,
+    newRelease: newRelease ?? Number.NaN,
+    feed: feed ?? Number.NaN,
+  };
+}
+
+/** Plays the opened series for a second or more, closing any ad in the way. */
+async function watchAWhile(page: Page): Promise<void> {
+  const video = page.locator('[data-page-index="0"] video');
+  for (let i = 0; i < 120; i++) {
+    await page
+      .getByTestId("ad-overlay")
+      .getByRole("button", { name: "Close ad" })
+      .click({ timeout: 250 })
+      .catch(() => undefined);
+    const time = await video
+      .evaluate((v) => (v as HTMLVideoElement).currentTime, undefined, { timeout: 250 })
+      .catch(() => 0);
+    if (time > 1) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error("the series did not play");
+}
+
+/** Closes an app-open ad whenever one shows (a warm start may bring one; it does not count). */
+async function closeAds(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+    await ad.getByRole("button", { name: "Close ad" }).click();
+  });
+}
+
+async function measure(browser: Browser, url: string, condition: Condition, warm: boolean): Promise<Marks[]> {
+  const runs: Marks[] = [];
+  const newContext = () =>
+    browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const shared = warm ? await newContext() : null;
+  const sharedPage = shared ? await shared.newPage() : null;
+  if (sharedPage) {
+    await sharedPage.addInitScript(MARKS_SCRIPT);
+    await closeAds(sharedPage);
+    await sharedPage.goto(url);
+    await readMarks(sharedPage);
+    // A watch record, so that the warm runs read a real history.
+    await sharedPage.goto(`${new URL(url).origin}/vod?code=P1001`);
+    await watchAWhile(sharedPage);
+    await sharedPage.goto(url);
+    await readMarks(sharedPage);
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const context = shared ?? (await newContext());
+    const page = sharedPage ?? (await context.newPage());
+    if (!sharedPage) {
+      await page.addInitScript(MARKS_SCRIPT);
+      await closeAds(page);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    if (condition.network) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
+    if (sharedPage) await page.reload();
+    else await page.goto(url);
+    runs.push(await readMarks(page));
+    await cdp.detach();
+    if (!shared) await context.close();
+  }
+  await shared?.close();
+  return runs;
+}
+
+const ms = (v: number) => (Number.isNaN(v) ? "-" : `${v.toFixed(0)} ms`);
+
+// The set-up scripts are plain JavaScript: their one export used here is typed by hand.
+const setUp = "../scripts/lib.mjs";
+const { ensureAppBuilt } = (await import(setUp)) as { ensureAppBuilt(): Promise<void> };
+await ensureAppBuilt();
+const service = await startService();
+const browser = await launchChromium();
+try {
+  for (const condition of CONDITIONS) {
+    for (const warm of [false, true]) {
+      const runs = await measure(browser, `${service.appUrl}/`, condition, warm);
+      const line = (label: string, pick: (r: Marks) => number) =>
+        `  ${label.padEnd(30)} p50 ${ms(percentile(runs.map(pick), 50)).padStart(9)}   p95 ${ms(percentile(runs.map(pick), 95)).padStart(9)}`;
+      const content = (r: Marks) => Math.max(r.bannerCover, r.topPicksRow, r.watchList);
+      console.log(`\n${condition.name}, ${warm ? "warm (reload)" : "cold (fresh profile)"}, ${RUNS} runs`);
+      console.log(line("splash removed", (r) => r.splashRemoved));
+      console.log(line("database open (watch list read)", (r) => r.watchList));
+      console.log(line("banners answered", (r) => r.banners));
+      console.log(line("new releases answered", (r) => r.newRelease));
+      console.log(line("top picks page 1 answered", (r) => r.feed));
+      console.log(line("first banner cover decoded", (r) => r.bannerCover));
+      console.log(line("first top picks row painted", (r) => r.topPicksRow));
+      console.log(
+        `${line("first discover content", content)}${condition.network ? "" : `   (aim <= ${AIM_MS} ms cold)`}`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await service.stop();
+}
