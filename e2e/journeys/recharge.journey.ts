@@ -115,11 +115,13 @@ describe("buying coins from the wallet", () => {
     const payPage = page.getByTestId("pay-hub-web-view");
     await page.getByRole("heading", { name: "Recharge", exact: true }).waitFor();
     await toast(page, "Please wait. System is processing your request...").waitFor();
-    const payment = page.frameLocator("iframe");
+    const payment = page.frameLocator('[data-testid="pay-hub-web-view"] [data-testid="web-view"]');
     // the buttons wake once the page has the buyer's token and has read the order
     await payment.getByText("Choose how to continue.").waitFor();
-    // the page is another site's, in a frame of its own process, which emulated touches do not reach
-    await payment.getByRole("button", { name: "Pay now" }).click();
+    // the page is another site's, in a frame of its own process: emulated touches do not reach it, and a
+    // pointer click aimed while the page slides in over the sheet can land beside the button, so the click
+    // is dispatched on the button itself
+    await payment.getByRole("button", { name: "Pay now" }).dispatchEvent("click");
     await page.getByRole("heading", { name: "Recharge", exact: true }).waitFor({ state: "detached" });
     expect(await payPage.count()).toBe(0);
     expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
