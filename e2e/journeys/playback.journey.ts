@@ -173,6 +173,9 @@ describe("playing a series and unlocking its episodes", () => {
     await page.locator('[data-page-index="6"]').getByText("Epsode - Compeled - All 12 Epsodes").click();
     const picker = page.getByTestId("episode-picker");
     await picker.waitFor();
+    // Watch rows are stamped to the second, and the series reopens at the newest one: episode 7's row was
+    // written when the feed landed on it, so the jump waits for the next second to make episode 2's newer.
+    await page.waitForTimeout(1100);
     await picker.getByRole("button", { name: "Episode 2" }).click();
     await picker.waitFor({ state: "detached" });
     await expect.poll(() => epLabel().textContent()).toBe("EP.2");
@@ -194,9 +197,7 @@ describe("playing a series and unlocking its episodes", () => {
     await sheet.waitFor({ state: "detached" });
   });
 
-  // Off for now: after the speed sheet closes the feed is sometimes no longer on episode 2, and the steps
-  // from here on depend on it; the cause is being looked into.
-  it.skip("keeps the like and the playlist over a reload, from the local records alone", async () => {
+  it("keeps the like and the playlist over a reload, from the local records alone", async () => {
     const current = page.locator('[data-page-index="1"]');
     const reportsBefore = await followReports(service);
     await current.getByRole("button", { name: "Like" }).click();
@@ -214,9 +215,7 @@ describe("playing a series and unlocking its episodes", () => {
     await expect.poll(() => pressed("Playlist"), { timeout: STEP_MS }).toBe("true");
   });
 
-  // Off for now: after the speed sheet closes the feed is sometimes no longer on episode 2, and the steps
-  // from here on depend on it; the cause is being looked into.
-  it.skip("comes back to episode 2 near where it was left", async () => {
+  it("comes back to episode 2 near where it was left", async () => {
     await expect.poll(async () => (await videoFacts(page, 1)).time, { timeout: STEP_MS }).toBeGreaterThan(2);
     await epLabel().click();
     // Leaving offers similar series first; closing that leaves the page.
@@ -237,9 +236,7 @@ describe("playing a series and unlocking its episodes", () => {
     expect(back).toBeGreaterThanOrEqual(left - 1);
   });
 
-  // Off for now: after the speed sheet closes the feed is sometimes no longer on episode 2, and the steps
-  // from here on depend on it; the cause is being looked into.
-  it.skip("lists the series under Continue Watching on the discover tab", async () => {
+  it("lists the series under Continue Watching on the discover tab", async () => {
     await page.goto(`${service.appUrl}/`);
     await page.getByText("Continue Watching 🎬").waitFor({ timeout: START_MS });
     await page.getByText("EP 2 / EP 12").first().waitFor();
