@@ -6,10 +6,12 @@
 import { readFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
-import type { Browser, CDPSession } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { launchChromium, startService } from "../e2e/support/harness";
 import { ROOT } from "../e2e/support/paths";
+import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
+import { percentile } from "./support/stats";
 
 const RUNS = 10;
 const ASSETS = join(ROOT, "app", "dist", "assets");
@@ -32,19 +34,6 @@ interface Sizes {
 
 interface Run extends Marks, Sizes {}
 
-interface Condition {
-  name: string;
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-}
-
-const CONDITIONS: Condition[] = [
-  { name: "local" },
-  {
-    name: "40 ms / 10 Mb/s",
-    network: { latency: 40, downloadThroughput: (10e6 / 8) * 1, uploadThroughput: (10e6 / 8) * 1 },
-  },
-];
-
 // Runs in the page before any of its scripts: records when the tab bar is laid out and the splash leaves.
 const MARKS_SCRIPT = `(() => {
   const marks = (window.__marks = { tabBar: 0, splashFade: 0, splashGone: 0, sawSplash: false });
@@ -63,12 +52,6 @@ const MARKS_SCRIPT = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, at)] ?? Number.NaN;
-}
 
 /** Counts what the page downloads, by CDP request id, with the time each finished (CDP clock, seconds). */
 function watchDownloads(cdp: CDPSession) {
@@ -98,7 +81,7 @@ function watchDownloads(cdp: CDPSession) {
   };
 }
 
-async function readMarks(page: import("playwright-core").Page): Promise<Marks> {
+async function readMarks(page: Page): Promise<Marks> {
   await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.splashGone > 0, undefined, {
     timeout: 60_000,
   });
@@ -119,37 +102,14 @@ async function readMarks(page: import("playwright-core").Page): Promise<Marks> {
   });
 }
 
-async function measure(browser: Browser, url: string, condition: Condition, warm: boolean): Promise<Run[]> {
-  const runs: Run[] = [];
-  const newContext = () =>
-    browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  // Warm runs share one profile: the first load fills its cache, each measured run is a reload.
-  const shared = warm ? await newContext() : null;
-  const sharedPage = shared ? await shared.newPage() : null;
-  if (sharedPage) {
-    await sharedPage.addInitScript(MARKS_SCRIPT);
-    await sharedPage.goto(url);
-    await readMarks(sharedPage);
-  }
-  for (let i = 0; i < RUNS; i++) {
-    const context = shared ?? (await newContext());
-    const page = sharedPage ?? (await context.newPage());
-    if (!sharedPage) await page.addInitScript(MARKS_SCRIPT);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    if (condition.network) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
-    const downloads = watchDownloads(cdp);
-    if (sharedPage) await page.reload();
-    else await page.goto(url);
-    const marks = await readMarks(page);
-    // Let the last responses' finishing events arrive.
-    await page.waitForTimeout(100);
-    runs.push({ ...marks, ...downloads.before(marks.splashGone) });
-    await cdp.detach();
-    if (!shared) await context.close();
-  }
-  await shared?.close();
-  return runs;
+/** One run: the marks, and the sizes of what finished before the splash left. */
+async function measureRun(page: Page, cdp: CDPSession, load: () => Promise<void>): Promise<Run> {
+  const downloads = watchDownloads(cdp);
+  await load();
+  const marks = await readMarks(page);
+  // Let the last responses' finishing events arrive.
+  await page.waitForTimeout(100);
+  return { ...marks, ...downloads.before(marks.splashGone) };
 }
 
 /**
@@ -223,9 +183,17 @@ const browser = await launchChromium();
 try {
   const entry = await entryChunk(service.appUrl);
   console.log(`entry chunk ${entry.name}: ${kb(entry.raw)} raw, ${kb(entry.served)} as served (aim <= 150 KB served)`);
-  for (const condition of CONDITIONS) {
+  for (const condition of NETWORK_CONDITIONS) {
     for (const warm of [false, true]) {
-      const runs = await measure(browser, `${service.appUrl}/`, condition, warm);
+      const runs = await measureLoads(browser, `${service.appUrl}/`, condition, warm, RUNS, {
+        prepare: async (page) => {
+          await page.addInitScript(MARKS_SCRIPT);
+        },
+        warmUp: async (page) => {
+          await readMarks(page);
+        },
+        measure: measureRun,
+      });
       const line = (label: string, pick: (r: Run) => number, format: (v: number) => string) =>
         `  ${label.padEnd(22)} p50 ${format(percentile(runs.map(pick), 50)).padStart(9)}   p95 ${format(percentile(runs.map(pick), 95)).padStart(9)}`;
       const aim = condition.network ? 1300 : 600;

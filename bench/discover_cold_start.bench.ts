@@ -4,8 +4,10 @@
 // storage, first guest login). Warm: a reload of a profile that holds a database, a session and a watch
 // record. Median and p95 of 10 runs, with splash removal and each section's answer, locally and at 40 ms
 // latency / 10 Mb/s. Printed beside the aim, never asserted. Run: npm run bench discover
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { launchChromium, startService } from "../e2e/support/harness";
+import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
+import { percentile } from "./support/stats";
 
 const RUNS = 10;
 const AIM_MS = 1000;
@@ -19,16 +21,6 @@ interface Marks {
   newRelease: number;
   feed: number;
 }
-
-interface Condition {
-  name: string;
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-}
-
-const CONDITIONS: Condition[] = [
-  { name: "local" },
-  { name: "40 ms / 10 Mb/s", network: { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 } },
-];
 
 // Runs before the page's scripts: notes when the splash is let go, the first real banner cover has
 // decoded and the first Top Picks row is laid out.
@@ -53,12 +45,6 @@ const MARKS_SCRIPT = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, at)] ?? Number.NaN;
-}
 
 async function readMarks(page: Page): Promise<Marks> {
   await page.waitForFunction(
@@ -114,41 +100,19 @@ async function closeAds(page: Page): Promise<void> {
   });
 }
 
-async function measure(browser: Browser, url: string, condition: Condition, warm: boolean): Promise<Marks[]> {
-  const runs: Marks[] = [];
-  const newContext = () =>
-    browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const shared = warm ? await newContext() : null;
-  const sharedPage = shared ? await shared.newPage() : null;
-  if (sharedPage) {
-    await sharedPage.addInitScript(MARKS_SCRIPT);
-    await closeAds(sharedPage);
-    await sharedPage.goto(url);
-    await readMarks(sharedPage);
-    // A watch record, so that the warm runs read a real history.
-    await sharedPage.goto(`${new URL(url).origin}/vod?code=P1001`);
-    await watchAWhile(sharedPage);
-    await sharedPage.goto(url);
-    await readMarks(sharedPage);
-  }
-  for (let i = 0; i < RUNS; i++) {
-    const context = shared ?? (await newContext());
-    const page = sharedPage ?? (await context.newPage());
-    if (!sharedPage) {
-      await page.addInitScript(MARKS_SCRIPT);
-      await closeAds(page);
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    if (condition.network) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
-    if (sharedPage) await page.reload();
-    else await page.goto(url);
-    runs.push(await readMarks(page));
-    await cdp.detach();
-    if (!shared) await context.close();
-  }
-  await shared?.close();
-  return runs;
+async function prepare(page: Page): Promise<void> {
+  await page.addInitScript(MARKS_SCRIPT);
+  await closeAds(page);
+}
+
+/** The warm profile also holds a watch record, so that the warm runs read a real history. */
+async function warmUp(page: Page): Promise<void> {
+  const url = page.url();
+  await readMarks(page);
+  await page.goto(`${new URL(url).origin}/vod?code=P1001`);
+  await watchAWhile(page);
+  await page.goto(url);
+  await readMarks(page);
 }
 
 const ms = (v: number) => (Number.isNaN(v) ? "-" : `${v.toFixed(0)} ms`);
@@ -160,9 +124,16 @@ await ensureAppBuilt();
 const service = await startService();
 const browser = await launchChromium();
 try {
-  for (const condition of CONDITIONS) {
+  for (const condition of NETWORK_CONDITIONS) {
     for (const warm of [false, true]) {
-      const runs = await measure(browser, `${service.appUrl}/`, condition, warm);
+      const runs = await measureLoads(browser, `${service.appUrl}/`, condition, warm, RUNS, {
+        prepare,
+        warmUp,
+        measure: async (page, _cdp, load) => {
+          await load();
+          return readMarks(page);
+        },
+      });
       const line = (label: string, pick: (r: Marks) => number) =>
         `  ${label.padEnd(30)} p50 ${ms(percentile(runs.map(pick), 50)).padStart(9)}   p95 ${ms(percentile(runs.map(pick), 95)).padStart(9)}`;
       const content = (r: Marks) => Math.max(r.bannerCover, r.topPicksRow, r.watchList);

@@ -10,6 +10,7 @@
 // Run: npm run bench playback (builds the app when it changed)
 import type { CDPSession, Page } from "playwright-core";
 import { openPhone, type Phone, type RunningService, startService } from "../e2e/support/harness";
+import { percentile } from "./support/stats";
 
 const RUNS = 20;
 const WAIT_MS = 30_000;
@@ -157,9 +158,8 @@ async function prepared(page: Page, index: number): Promise<void> {
 
 function report(label: string, values: number[]): void {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1))];
   console.log(
-    `  ${label}: median ${at(50)?.toFixed(1)} ms, p95 ${at(95)?.toFixed(1)} ms over ${sorted.length} ` +
+    `  ${label}: median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms over ${sorted.length} ` +
       `(min ${sorted[0]?.toFixed(1)}, max ${sorted.at(-1)?.toFixed(1)})`,
   );
 }

@@ -10,6 +10,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { ensureClips, serveClips } from "../e2e/fixtures/swipe_player/clips";
 import { openPhone, serveFixture } from "../e2e/support/harness";
 import { ROOT } from "../e2e/support/paths";
+import { percentile } from "./support/stats";
 
 const MEASURED = 20;
 const SWIPES = 50;
@@ -138,11 +139,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   const used = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   return used / 1024 / 1024;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, at)] ?? Number.NaN;
 }
 
 function report(label: string, values: number[]): void {

@@ -7,6 +7,7 @@ import { DBProduct } from "../../app/src/data/db/db_product";
 import { DBWatchRecord } from "../../app/src/data/db/db_watch_record";
 import { OperateRecordsDao } from "../../app/src/data/db/operate_records_dao";
 import { WatchRecordsDao } from "../../app/src/data/db/watch_records_dao";
+import { median, percentile } from "./stats";
 
 export const SERIES = 200;
 export const EPISODES = 50; // SERIES x EPISODES = 10,000 watch rows and 10,000 likes
@@ -139,17 +140,6 @@ export async function runWorkload(name: string, upserts: number, rounds: number)
   const rows = Number((await db.rawQuery("SELECT count(*) AS n FROM watch_records"))[0]?.n ?? 0);
   const likes = Number((await db.rawQuery("SELECT count(*) AS n FROM operate_records"))[0]?.n ?? 0);
   return { rows, likes, openMs, upsertMs: upsert.ms, upsertFailed: upsert.failed, ...lists };
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-export function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
 /** The figures as the bench prints them. */

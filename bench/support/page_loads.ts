@@ -1,0 +1,67 @@
+// Repeated page loads of the built app in a phone-sized headless chromium, cold (a fresh profile each run) or
+// warm (reloads of one profile), on the local link or under emulated network conditions.
+import type { Browser, CDPSession, Page } from "playwright-core";
+
+export interface NetworkCondition {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+/** The local link, and a phone's mobile link: 40 ms latency at 10 Mb/s each way. */
+export const NETWORK_CONDITIONS: NetworkCondition[] = [
+  { name: "local" },
+  { name: "40 ms / 10 Mb/s", network: { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 } },
+];
+
+export function phoneContext(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+export interface LoadHooks<T> {
+  /** Once for every new page, before its first load: init scripts and handlers. */
+  prepare(page: Page): Promise<void>;
+  /** Warm runs: after the shared page's first load, before the measured reloads (it has loaded `url`). */
+  warmUp(page: Page): Promise<void>;
+  /** One measured run: `load` navigates (or reloads) under the condition; gives the run's figures. */
+  measure(page: Page, cdp: CDPSession, load: () => Promise<void>): Promise<T>;
+}
+
+export async function measureLoads<T>(
+  browser: Browser,
+  url: string,
+  condition: NetworkCondition,
+  warm: boolean,
+  runs: number,
+  hooks: LoadHooks<T>,
+): Promise<T[]> {
+  const results: T[] = [];
+  const shared = warm ? await phoneContext(browser) : null;
+  const sharedPage = shared ? await shared.newPage() : null;
+  if (sharedPage) {
+    await hooks.prepare(sharedPage);
+    await sharedPage.goto(url);
+    await hooks.warmUp(sharedPage);
+  }
+  for (let i = 0; i < runs; i++) {
+    const context = shared ?? (await phoneContext(browser));
+    const page = sharedPage ?? (await context.newPage());
+    if (!sharedPage) await hooks.prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    if (condition.network) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
+    const load = async () => {
+      if (sharedPage) await page.reload();
+      else await page.goto(url);
+    };
+    results.push(await hooks.measure(page, cdp, load));
+    await cdp.detach();
+    if (!shared) await context.close();
+  }
+  await shared?.close();
+  return results;
+}
