@@ -134,7 +134,7 @@ describe("SwipePlayerPageView", () => {
     expect(controller.currentPosition).toBe(1);
     expect(playerOf(2)).toBeDefined(); // the neighbour is built, just not reachable
     swipe(false);
-    await waitFor(() => expect(log.at(-1)).toBe("pageChanged 0<-1"));
+    await waitFor(() => expect(feedLog().at(-1)).toBe("pageChanged 0<-1"));
   });
 
   it("moves on when a video ends, landing on the first locked item instead of a later one", async () => {
@@ -171,7 +171,7 @@ describe("SwipePlayerPageView", () => {
   });
 
   it("replaces an unlocked item in place and plays it", async () => {
-    const { controller, log } = mountFeed(episodes(3, [1]));
+    const { controller, log, feedLog } = mountFeed(episodes(3, [1]));
     await waitFor(() => expect(startedWith(1)).toBe(false));
     swipe(true);
     await waitFor(() => expect(log).toContain("needLock 1"));
@@ -183,7 +183,7 @@ describe("SwipePlayerPageView", () => {
     );
     expect(controller.getData(1)).toBe(unlocked);
     swipe(true);
-    await waitFor(() => expect(log.at(-1)).toBe("pageChanged 2<-1"));
+    await waitFor(() => expect(feedLog().at(-1)).toBe("pageChanged 2<-1"));
   });
 
   it.each([
@@ -255,8 +255,11 @@ describe("SwipePlayerPageView at the finger's release", () => {
     expect(playerOf(0)?.calls).toContain("pause");
     expect(log.filter((l) => l.startsWith("pageChanged"))).toEqual([]);
     expect(controller.currentPosition).toBe(0);
+    // The early page's resume reaches the app only once the pager has settled there, right after the change.
+    expect(log).not.toContain("resumed 1");
     await waitFor(() => expect(log).toContain("pageChanged 1<-0"));
     expect(controller.currentPosition).toBe(1);
+    expect(log.filter((l) => l === "pageChanged 1<-0" || l === "resumed 1")).toEqual(["pageChanged 1<-0", "resumed 1"]);
   });
 
   it("pauses the early start and plays the page it came from when the finger catches and brings it back", async () => {
@@ -272,6 +275,8 @@ describe("SwipePlayerPageView at the finger's release", () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(log.filter((l) => l.startsWith("pageChanged"))).toEqual([]);
     expect(playerOf(1)?.calls.at(-1)).toBe("pause");
+    // The page that played for a moment is never reported as resumed: the app keeps no record of it.
+    expect(log).not.toContain("resumed 1");
   });
 
   it("never starts a locked page early", async () => {

@@ -34,6 +34,11 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
   mounted = false;
   /** The page started at the finger's release, before the pager has settled there. */
   private earlyPage: number | null = null;
+  /**
+   * The early page reported it resumed before the pager settled there: the app hears of it at the settle,
+   * and never when the finger brings the pager back (the app keeps a watch record per resume).
+   */
+  private heldResume: number | null = null;
   private pendingClose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -89,6 +94,10 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
       },
       onResumed: (index) => {
         this.itemAt(index)?._resetPlayerProgress();
+        if (index === this.earlyPage) {
+          this.heldResume = index;
+          return;
+        }
         inner()?.onResumed(index);
       },
       onCompleted: (index) => {
@@ -141,10 +150,13 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     if (n.type === "scrollEnd") {
       const page = Math.round(n.page);
       const early = this.earlyPage;
+      const held = this.heldResume;
       this.earlyPage = null;
+      this.heldResume = null;
       if (page !== this.currentPage) {
         this.settings.scrollListener.onPageChanged(page, this.currentPage);
         this.currentPage = page;
+        if (held === page) this.observer.playerObserver?.onResumed(page);
         this._playAndStopOther(page);
       } else if (early !== null && early !== page && this.mounted) {
         // Caught before it settled and brought back: the page it left plays on.
@@ -167,17 +179,20 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     if (page === this.currentPage) {
       // Caught on the way and thrown back: the page the viewer never left plays again.
       this.earlyPage = null;
+      this.heldResume = null;
       this.dispatcher.playAndStopOther(page);
       return;
     }
     if (!this.itemAt(page)?.isPlayable) {
       if (this.earlyPage !== null) {
         this.earlyPage = null;
+        this.heldResume = null;
         this.dispatcher.playAndStopOther(this.currentPage);
       }
       return;
     }
     this.earlyPage = page;
+    this.heldResume = null;
     this.dispatcher.playAhead(page);
   }
 
