@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { h, sp, w } from "../res/dimens";
-import { FixedLengthTabIndicator, type TabBox } from "./fixed_tab_indicator";
+import { FixedLengthTabIndicator, useSelectedTabBox } from "./fixed_tab_indicator";
 import type { TabController } from "./tab_controller";
 
 export interface AppTabBarProps {
@@ -18,16 +18,7 @@ export interface AppTabBarProps {
  */
 export function AppTabBar({ controller, labels, height, fontSize = 16, ariaLabel }: AppTabBarProps) {
   const index = useSyncExternalStore(controller.subscribe, () => controller.index);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [box, setBox] = useState<TabBox | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: new labels move the selected tab's box
-  useLayoutEffect(() => {
-    const tab = tabs.current[index];
-    if (!tab) return;
-    setBox({ x: tab.offsetLeft, width: tab.offsetWidth, height: tab.offsetHeight });
-    tab.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [index, labels]);
+  const { box, tabRef } = useSelectedTabBox(index, { scrollIntoView: true, relayoutOn: labels });
 
   return (
     <div
@@ -47,9 +38,7 @@ export function AppTabBar({ controller, labels, height, fontSize = 16, ariaLabel
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed positions
           key={i}
-          ref={(el) => {
-            tabs.current[i] = el;
-          }}
+          ref={tabRef(i)}
           type="button"
           role="tab"
           aria-selected={i === index}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 export interface TabBox {
   /** Left edge of the selected tab inside the tab bar. */
@@ -50,4 +50,31 @@ export function FixedLengthTabIndicator({
     transition: "left 200ms ease-out",
   };
   return <span style={style} data-testid="tab-indicator" />;
+}
+
+/**
+ * The selected tab's box inside its tab bar, measured after layout whenever the selection (or `relayoutOn`)
+ * changes: give every tab button `tabRef(i)`. With `scrollIntoView` the selected tab is also scrolled into a
+ * scrollable bar's view.
+ */
+export function useSelectedTabBox(
+  index: number,
+  { scrollIntoView = false, relayoutOn }: { scrollIntoView?: boolean; relayoutOn?: unknown } = {},
+): { box: TabBox | null; tabRef: (i: number) => (el: HTMLButtonElement | null) => void } {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [box, setBox] = useState<TabBox | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new labels move the selected tab's box
+  useLayoutEffect(() => {
+    const tab = tabs.current[index];
+    if (!tab) return;
+    setBox({ x: tab.offsetLeft, width: tab.offsetWidth, height: tab.offsetHeight });
+    if (scrollIntoView) tab.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [index, scrollIntoView, relayoutOn]);
+  const tabRef = useCallback(
+    (i: number) => (el: HTMLButtonElement | null) => {
+      tabs.current[i] = el;
+    },
+    [],
+  );
+  return { box, tabRef };
 }

@@ -1,10 +1,10 @@
 import type { AppNavigator } from "@velmora/navigator";
 import { registry, useRx, useUpdate } from "@velmora/reactive";
 import { AppRouters, LogUtils, NumExt } from "@velmora/trevalis";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Assets } from "../../../generated/assets";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
-import { FixedLengthTabIndicator, type TabBox } from "../../../widgets/fixed_tab_indicator";
+import { FixedLengthTabIndicator, useSelectedTabBox } from "../../../widgets/fixed_tab_indicator";
 import { RechargeController } from "../../base/recharge_controller";
 import { UserController } from "../../base/user_controller";
 import styles from "./fast_payment_sheet.module.css";
@@ -92,20 +92,13 @@ function TabBar({
   index: number;
   onSelect: (index: number) => void;
 }) {
-  const refs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [box, setBox] = useState<TabBox | null>(null);
-  useLayoutEffect(() => {
-    const tab = refs.current[index];
-    if (tab) setBox({ x: tab.offsetLeft, width: tab.offsetWidth, height: tab.offsetHeight });
-  }, [index]);
+  const { box, tabRef } = useSelectedTabBox(index);
   return (
     <div className={styles.tabBar} role="tablist">
       {tabs.map((tab, i) => (
         <button
           key={tab.name}
-          ref={(el) => {
-            refs.current[i] = el;
-          }}
+          ref={tabRef(i)}
           type="button"
           role="tab"
           aria-selected={i === index}

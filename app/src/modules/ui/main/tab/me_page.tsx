@@ -1,11 +1,11 @@
 import { useNavigator } from "@velmora/navigator";
 import { registry, useRx, useUpdate } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useState } from "react";
 import type { UserEntity } from "../../../../data/models/user_entity";
 import { Assets } from "../../../../generated/assets";
 import { w } from "../../../../res/dimens";
-import { FixedLengthTabIndicator, type TabBox } from "../../../../widgets/fixed_tab_indicator";
+import { FixedLengthTabIndicator, useSelectedTabBox } from "../../../../widgets/fixed_tab_indicator";
 import { ImageView } from "../../../../widgets/image_view";
 import { NumberRedPoint } from "../../../../widgets/number_red_point";
 import { BaseGetState } from "../../../base/base_get_state";
@@ -133,20 +133,13 @@ function ActionItem({ controller, option }: { controller: MeController; option: 
 }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const refs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [box, setBox] = useState<TabBox | null>(null);
-  useLayoutEffect(() => {
-    const tab = refs.current[index];
-    if (tab) setBox({ x: tab.offsetLeft, width: tab.offsetWidth, height: tab.offsetHeight });
-  }, [index]);
+  const { box, tabRef } = useSelectedTabBox(index);
   return (
     <div className={styles.tabBar} role="tablist">
       {ME_TABS.map((label, i) => (
         <button
           key={label}
-          ref={(el) => {
-            refs.current[i] = el;
-          }}
+          ref={tabRef(i)}
           type="button"
           role="tab"
           aria-selected={i === index}
