@@ -1,7 +1,8 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   account,
+  feedVideoTime,
   forgetRequests,
   hook,
   requestsTo,
@@ -9,6 +10,7 @@ import {
   STEP_MS,
   shown,
   started,
+  swipeUp,
   tab,
 } from "../support/app_steps";
 import {
@@ -295,16 +297,6 @@ describe("records made on the playback page", () => {
     await service?.stop();
   });
 
-  /** An upward finger swipe through the touch pipeline: the next episode. */
-  async function swipeUp(cdp: CDPSession): Promise<void> {
-    const x = 187;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 600 }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: 600 - 50 * i }] });
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-
   it("show the last watched episode in History", async () => {
     phone = await openPhone(`${service.appUrl}/vod?code=P1001`);
     const { page } = phone;
@@ -319,15 +311,7 @@ describe("records made on the playback page", () => {
       await swipeUp(cdp);
       await expect.poll(episode, { timeout: STEP_MS }).toBe(`EP.${n}`);
     }
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () => document.querySelector<HTMLVideoElement>('[data-page-index="2"] video')?.currentTime ?? 0,
-          ),
-        { timeout: STEP_MS },
-      )
-      .toBeGreaterThan(1);
+    await expect.poll(() => feedVideoTime(page, 2), { timeout: STEP_MS }).toBeGreaterThan(1);
     await page.goto(`${service.appUrl}/`);
     await started(page);
     await showMe(page);

@@ -1,21 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hook, openPhone, type Phone, type RunningService, startService } from "../support/harness";
-
-// The machine runs several journeys side by side: waits are on conditions, with generous limits.
-const START_MS = 90_000;
-const STEP_MS = 30_000;
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(service: RunningService, path: string): Promise<Recorded[]> {
-  const res = await fetch(`${service.webUrl}/__test/requests`);
-  const body = (await res.json()) as { data: Recorded[] };
-  return body.data.filter((r) => r.path === path);
-}
+import { forgetRequests, hook, requestsTo, START_MS, STEP_MS } from "../support/app_steps";
+import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
 /** Opens the app at `path` in a phone set to India's time; any ad is closed when it is in the way. */
 async function openApp(service: RunningService, path: string): Promise<Phone> {
@@ -179,14 +165,14 @@ describe("catalog and discovery", () => {
     for (const label of ["All Period Setting", "All Main Plot", "All Character Concept", "All Launch Date"]) {
       await page.getByRole("button", { name: label }).waitFor();
     }
-    await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });
+    await forgetRequests(service);
     await page.getByRole("button", { name: "2024", exact: true }).click();
     await expect
-      .poll(async () => (await requests(service, "/api/user/v3/product/search")).at(-1)?.query)
+      .poll(async () => (await requestsTo(service, "GET", "user/v3/product/search")).at(-1)?.query)
       .toMatchObject({ startDate: "2024-01-01 00:00:00", endDate: "2024-12-31 23:59:59" });
     await page.getByRole("button", { name: "Last 7 Days" }).click();
     const lastWeek = async () =>
-      (await requests(service, "/api/user/v3/product/search")).filter(
+      (await requestsTo(service, "GET", "user/v3/product/search")).filter(
         (r) => r.query.page === "1" && r.query.startDate !== undefined && !r.query.startDate.startsWith("2024-01-01"),
       );
     await expect.poll(async () => (await lastWeek()).length).toBeGreaterThan(0);

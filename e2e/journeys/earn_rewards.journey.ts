@@ -1,32 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { hook, openPhone, type Phone, type RunningService, setStandInScript, startService } from "../support/harness";
+import { account, forgetRequests, hook, requests, START_MS, STEP_MS } from "../support/app_steps";
+import { openPhone, type Phone, type RunningService, setStandInScript, startService } from "../support/harness";
 
-/** Generous limits: several journeys may share a loaded machine. */
-const START_MS = 60_000;
-const STEP_MS = 30_000;
 /** The earn-rewards tab's rewarded unit, as the app names it when the build sets no ids. */
 const ACTIVITY_UNIT = "velmora-rewarded-activity";
 /** How long to watch for something that must not happen. */
 const QUIET_MS = 1_500;
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(service: RunningService): Promise<Recorded[]> {
-  const res = await fetch(`${service.webUrl}/__test/requests`);
-  return ((await res.json()) as { data: Recorded[] }).data;
-}
-
-async function clearRequests(service: RunningService): Promise<void> {
-  await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });
-}
-
 async function bonusOnService(service: RunningService): Promise<number> {
-  return ((await hook(service, "whoami", { latest: true })) as { bonus: number }).bonus;
+  return (await account(service)).bonus;
 }
 
 const balance = (page: Page) => page.getByTestId("rewards-balance").textContent();
@@ -66,7 +49,7 @@ describe("earn rewards", () => {
     await page.getByText("You have checked in for 0 day(s) !").waitFor();
     await expect.poll(() => checkInButton(page).textContent(), { timeout: STEP_MS }).toBe("Check In");
     await expect.poll(() => balance(page), { timeout: STEP_MS }).toBe("0");
-    await clearRequests(service);
+    await forgetRequests(service);
     await checkInButton(page).tap();
     await page.getByText("You have checked in for 1 day(s) !").waitFor();
     const days = page.getByRole("list", { name: "Check-in days" }).getByRole("listitem");
@@ -88,7 +71,7 @@ describe("earn rewards", () => {
   it("an ad check-in closed early gives nothing and reloads nothing", async () => {
     const { page } = phone;
     await setStandInScript(service, "ads", ACTIVITY_UNIT, { show: "closedEarly" }, 1);
-    await clearRequests(service);
+    await forgetRequests(service);
     await page.getByRole("button", { name: "ADS Check In" }).tap();
     await rewardedAd(page).waitFor();
     await rewardedAd(page).waitFor({ state: "detached" });
@@ -122,7 +105,7 @@ describe("earn rewards", () => {
     const row = (n: number) => page.getByRole("listitem").filter({ hasText: new RegExp(`^Ad ${n}\\+`) });
     await expect.poll(() => row(1).getByRole("button").textContent(), { timeout: STEP_MS }).toBe("(0/5)");
     const before = await bonusOnService(service);
-    await clearRequests(service);
+    await forgetRequests(service);
     await row(1).getByRole("button").tap();
     // The ad preloaded after the last reward: the viewer watches it to the end and closes it.
     await expect.poll(() => rewardedAd(page).getAttribute("data-state"), { timeout: STEP_MS }).toBe("completed");
@@ -136,7 +119,7 @@ describe("earn rewards", () => {
     expect(await bonusOnService(service)).toBe(before + 5);
     await expect.poll(() => balance(page), { timeout: STEP_MS }).toBe(String(before + 5));
 
-    await clearRequests(service);
+    await forgetRequests(service);
     // A locked pill is marked disabled; the finger lands on it all the same.
     await row(2).getByRole("button").tap({ force: true });
     await page.waitForTimeout(QUIET_MS);

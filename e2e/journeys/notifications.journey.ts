@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { forgetRequests, requests } from "../support/app_steps";
 import { hook, openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
 /** Generous limits: several journeys may share a loaded machine. */
@@ -160,7 +161,7 @@ describe("in-app notifications", () => {
 
   it("shows a payment notice and fetches the balance and VIP state again, for the notice and its credited order", async () => {
     const { page } = phone;
-    await fetch(`${service.webUrl}/__test/requests`, { method: "DELETE" });
+    await forgetRequests(service);
     await onCard(
       page,
       async (attempt) => {
@@ -179,11 +180,7 @@ describe("in-app notifications", () => {
       (card) => card.filter({ hasText: "Payment successful" }).waitFor({ timeout: CARD_TAP_MS }),
     );
     // once for the notice itself, once more for the payment-credited event it puts on the payment stream
-    const count = async (path: string) => {
-      const res = await fetch(`${service.webUrl}/__test/requests`);
-      const { data } = (await res.json()) as { data: { path: string }[] };
-      return data.filter((r) => r.path.endsWith(path)).length;
-    };
+    const count = async (path: string) => (await requests(service)).filter((r) => r.path.endsWith(path)).length;
     await expect.poll(() => count("/user/card/search"), { timeout: STEP_MS }).toBeGreaterThanOrEqual(2);
     await expect.poll(() => count("/user/vip/search"), { timeout: STEP_MS }).toBeGreaterThanOrEqual(2);
   });

@@ -1,39 +1,14 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { account, hook, requestsTo, START_MS, STEP_MS, swipeUp } from "../support/app_steps";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
-// Several journeys share a loaded machine: every wait is on a condition, with room to spare.
-const START_MS = 90_000;
-const STEP_MS = 30_000;
 // A rewarded ad counts down for a few seconds before its reward is earned.
 const AD_MS = 60_000;
 
-/** Calls a test hook of the local service; gives the envelope's data. */
-async function hook(service: RunningService, path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(`${service.webUrl}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; data: unknown; message?: string };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.message ?? envelope.code}`);
-  return envelope.data;
-}
-
-interface Account {
-  code: string;
-  coins: number;
-}
-
-function account(service: RunningService): Promise<Account> {
-  return hook(service, "whoami", { latest: true }) as Promise<Account>;
-}
-
 /** How many like and playlist reports the service has answered. */
 async function followReports(service: RunningService): Promise<number> {
-  const res = await fetch(`${service.webUrl}/__test/requests`);
-  const { data } = (await res.json()) as { data: Array<{ method: string; path: string }> };
-  return data.filter((r) => r.method === "POST" && r.path.endsWith("/user/productfollow")).length;
+  return (await requestsTo(service, "POST", "user/productfollow")).length;
 }
 
 interface VideoFacts {
@@ -49,17 +24,6 @@ function videoFacts(page: Page, index: number): Promise<VideoFacts> {
     if (!v) return { exists: false, paused: true, time: 0, rate: 1 };
     return { exists: true, paused: v.paused, time: v.currentTime, rate: v.playbackRate };
   }, index);
-}
-
-/** An upward finger swipe through the touch pipeline: the next episode. */
-async function swipeUp(cdp: CDPSession): Promise<void> {
-  const x = 187;
-  const steps = 8;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 600 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: 600 - (400 * i) / steps }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 describe("playing a series and unlocking its episodes", () => {

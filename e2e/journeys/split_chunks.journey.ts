@@ -1,10 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { feedVideoTime, START_MS, STEP_MS } from "../support/app_steps";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
-
-// Several journeys share a loaded machine: every wait is on a condition, with room to spare.
-const START_MS = 90_000;
-const STEP_MS = 30_000;
 
 /** The app's own scripts the page asked for, by file name without the hash ("chart_page", "hls"). */
 function scriptsAsked(page: Page): string[] {
@@ -83,15 +80,7 @@ describe("the built app in chunks", () => {
     // A new start of the app: count its own downloads only.
     asked.length = 0;
     await page.goto(`${service.appUrl}/vod?code=P1001`);
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () => document.querySelector<HTMLVideoElement>('[data-page-index="0"] video')?.currentTime ?? 0,
-          ),
-        { timeout: START_MS },
-      )
-      .toBeGreaterThan(0.5);
+    await expect.poll(() => feedVideoTime(page, 0), { timeout: START_MS }).toBeGreaterThan(0.5);
     // The first tab's preview and the series' players share one download.
     expect(asked.filter((n) => n === "hls")).toHaveLength(1);
   });

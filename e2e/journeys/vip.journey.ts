@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   type Account,
   account,
+  feedVideoTime,
   forgetRequests,
   hook,
   INDIAN_PHONE,
@@ -11,22 +12,12 @@ import {
   STEP_MS,
   shown,
   started,
+  swipeUp,
   tab,
 } from "../support/app_steps";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
 const storeSheet = (page: Page) => page.getByRole("dialog", { name: "Google Play" });
-
-/** An upward finger swipe through the touch pipeline: the next episode. */
-async function swipeUp(cdp: CDPSession): Promise<void> {
-  const x = 187;
-  const steps = 8;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 600 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: 600 - (400 * i) / steps }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 describe("VIP", () => {
   let service: RunningService;
@@ -115,15 +106,7 @@ describe("VIP", () => {
         await swipeUp(cdp);
         await expect.poll(label, { timeout: STEP_MS }).toBe(`EP.${n}`);
       }
-      await expect
-        .poll(
-          () =>
-            page.evaluate(
-              () => document.querySelector<HTMLVideoElement>('[data-page-index="3"] video')?.currentTime ?? 0,
-            ),
-          { timeout: STEP_MS },
-        )
-        .toBeGreaterThan(0.5);
+      await expect.poll(() => feedVideoTime(page, 3), { timeout: STEP_MS }).toBeGreaterThan(0.5);
       expect((await account(service, user.code)).coins).toBe(0);
     });
   });

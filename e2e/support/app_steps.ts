@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import type { RunningService } from "./service";
 
 /** Generous limits: several journeys may share a loaded machine. */
@@ -34,7 +34,7 @@ export function account(service: RunningService, code?: string): Promise<Account
 export interface RecordedRequest {
   method: string;
   path: string;
-  query: Record<string, unknown>;
+  query: Record<string, string>;
   body: Record<string, unknown> | null;
 }
 
@@ -70,4 +70,23 @@ export async function openWallet(page: Page): Promise<void> {
   await tab(page, "Me").tap();
   await page.getByRole("button", { name: "Wallet" }).first().tap();
   await page.getByRole("banner").getByText("Wallet", { exact: true }).waitFor();
+}
+
+/** An upward finger swipe through the touch pipeline: the playback feed's next episode. */
+export async function swipeUp(cdp: CDPSession): Promise<void> {
+  const x = 187;
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 600 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: 600 - (400 * i) / steps }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Where the video of the playback feed's page `index` is, in seconds (0 while the page has none). */
+export function feedVideoTime(page: Page, index: number): Promise<number> {
+  return page.evaluate(
+    (i) => document.querySelector<HTMLVideoElement>(`[data-page-index="${i}"] video`)?.currentTime ?? 0,
+    index,
+  );
 }
