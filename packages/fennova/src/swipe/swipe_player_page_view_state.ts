@@ -38,7 +38,7 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
    * The early page reported it resumed before the pager settled there: the app hears of it at the settle,
    * and never when the finger brings the pager back (the app keeps a watch record per resume).
    */
-  private heldResume: number | null = null;
+  private earlyResumed = false;
   private pendingClose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -95,7 +95,7 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
       onResumed: (index) => {
         this.itemAt(index)?._resetPlayerProgress();
         if (index === this.earlyPage) {
-          this.heldResume = index;
+          this.earlyResumed = true;
           return;
         }
         inner()?.onResumed(index);
@@ -150,13 +150,13 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     if (n.type === "scrollEnd") {
       const page = Math.round(n.page);
       const early = this.earlyPage;
-      const held = this.heldResume;
+      const resumedEarly = this.earlyResumed && early === page;
       this.earlyPage = null;
-      this.heldResume = null;
+      this.earlyResumed = false;
       if (page !== this.currentPage) {
         this.settings.scrollListener.onPageChanged(page, this.currentPage);
         this.currentPage = page;
-        if (held === page) this.observer.playerObserver?.onResumed(page);
+        if (resumedEarly) this.observer.playerObserver?.onResumed(page);
         this._playAndStopOther(page);
       } else if (early !== null && early !== page && this.mounted) {
         // Caught before it settled and brought back: the page it left plays on.
@@ -179,20 +179,20 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     if (page === this.currentPage) {
       // Caught on the way and thrown back: the page the viewer never left plays again.
       this.earlyPage = null;
-      this.heldResume = null;
+      this.earlyResumed = false;
       this.dispatcher.playAndStopOther(page);
       return;
     }
     if (!this.itemAt(page)?.isPlayable) {
       if (this.earlyPage !== null) {
         this.earlyPage = null;
-        this.heldResume = null;
+        this.earlyResumed = false;
         this.dispatcher.playAndStopOther(this.currentPage);
       }
       return;
     }
     this.earlyPage = page;
-    this.heldResume = null;
+    this.earlyResumed = false;
     this.dispatcher.playAhead(page);
   }
 
