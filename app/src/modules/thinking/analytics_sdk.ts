@@ -49,3 +49,14 @@ export function setAnalyticsSdk(value: AnalyticsSdk): void {
 export function analyticsSdk(): AnalyticsSdk | null {
   return sdk ?? null;
 }
+
+let instance: AnalyticsInstance | null = null;
+
+/** The SDK instance created at set-up, held here so that the facade and the property maps read one value. */
+export function analyticsInstance(): AnalyticsInstance | null {
+  return instance;
+}
+
+export function setAnalyticsInstance(value: AnalyticsInstance | null): void {
+  instance = value;
+}

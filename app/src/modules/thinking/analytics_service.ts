@@ -5,7 +5,9 @@ import {
   type AnalyticsAutoTrackKind,
   type AnalyticsInstance,
   type AnalyticsPresetProperties,
+  analyticsInstance,
   analyticsSdk,
+  setAnalyticsInstance,
 } from "./analytics_sdk";
 import { TAUtil } from "./ta_util";
 
@@ -14,7 +16,14 @@ const AUTO_TRACK: readonly AnalyticsAutoTrackKind[] = ["appStart", "appEnd", "ap
 /** The analytics facade: set-up, events, the signed-in account and user properties. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static facade, called as TA.track(...) everywhere
 export class TA {
-  static instance: AnalyticsInstance | null = null;
+  static get instance(): AnalyticsInstance | null {
+    return analyticsInstance();
+  }
+
+  static set instance(value: AnalyticsInstance | null) {
+    setAnalyticsInstance(value);
+  }
+
   static presetProperties: AnalyticsPresetProperties | null = null;
   static presetPropertiesMap: Record<string, unknown> | null = null;
 

@@ -1,6 +1,6 @@
 import { LogUtils } from "@velmora/trevalis";
 import type { UserEntity } from "../../data/models/user_entity";
-import { TA } from "./analytics_service";
+import { analyticsInstance } from "./analytics_sdk";
 
 function withoutNulls(map: Record<string, unknown>): Record<string, unknown> {
   for (const [key, value] of Object.entries(map)) {
@@ -30,7 +30,7 @@ export class TAUtil {
 
   static async getPresetProperties(): Promise<Record<string, unknown>> {
     const map: Record<string, unknown> = {};
-    const instance = TA.instance;
+    const instance = analyticsInstance();
     if (!instance) return map;
     try {
       const preset = await instance.getPresetProperties();
