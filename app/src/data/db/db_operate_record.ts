@@ -31,12 +31,12 @@ export class DBOperateRecord extends JsonEntity implements BaseModel {
   }
 
   // The write's lookup of a like or a playlist mark; the likes and playlist lists in update order; the newest
-  // listed row of a series by its id.
+  // listed row of a series by update time.
   createIndexSql(): readonly string[] {
     return [
       "CREATE INDEX IF NOT EXISTS operate_records_user_series ON operate_records (userCode, productCode, type, episodeCode)",
       "CREATE INDEX IF NOT EXISTS operate_records_user_type_updated ON operate_records (userCode, type, status, updatedTime)",
-      "CREATE INDEX IF NOT EXISTS operate_records_user_newest ON operate_records (userCode, deleted, type, status, productCode)",
+      "CREATE INDEX IF NOT EXISTS operate_records_user_newest_updated ON operate_records (userCode, deleted, type, status, productCode, updatedTime)",
     ];
   }
 

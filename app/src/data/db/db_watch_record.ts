@@ -32,12 +32,12 @@ export class DBWatchRecord extends JsonEntity implements BaseModel {
     return "CREATE TABLE IF NOT EXISTS watch_records (id INTEGER PRIMARY KEY AUTOINCREMENT, createdTime TEXT, updatedTime TEXT, deleted INTEGER DEFAULT 0, userCode TEXT, productCode TEXT, episodeCode TEXT, episodeIndex INTEGER, playTime REAL DEFAULT 0, playComplete INTEGER DEFAULT 0, videoDuration REAL DEFAULT 0, playFlag TEXT, reportFlag INTEGER DEFAULT 0)";
   }
 
-  // The write's lookup by viewing; one series' live rows (the retiring of a new viewing's older rows, the
-  // newest row of a series by its id, and the playback page's rows of a series); the history's update order.
+  // The write's lookup by viewing; one series' live rows in update order (the retiring of a new viewing's older
+  // rows, the newest row of a series, and the playback page's rows of a series); the history's update order.
   createIndexSql(): readonly string[] {
     return [
       "CREATE INDEX IF NOT EXISTS watch_records_user_flag ON watch_records (userCode, playFlag, deleted)",
-      "CREATE INDEX IF NOT EXISTS watch_records_user_series ON watch_records (userCode, deleted, productCode)",
+      "CREATE INDEX IF NOT EXISTS watch_records_user_series_updated ON watch_records (userCode, deleted, productCode, updatedTime)",
       "CREATE INDEX IF NOT EXISTS watch_records_user_updated ON watch_records (userCode, deleted, updatedTime)",
     ];
   }

@@ -2,7 +2,7 @@ import { DataBaseException, type SqlValue } from "@velmora/trevalis";
 import { OperateType } from "../enum/operate_type";
 import { DBOperateRecord } from "./db_operate_record";
 import { RECORD_TIME_PATTERN } from "./db_time";
-import { RecordDao, type UpsertPlan } from "./record_dao";
+import { NEWEST_FIRST, RecordDao, type UpsertPlan } from "./record_dao";
 
 export interface OperateListOptions {
   /** One row per series: its newest listed row. */
@@ -57,14 +57,15 @@ export class OperateRecordsDao extends RecordDao<DBOperateRecord> {
     condition += " AND r.status = ?";
     args.push(1);
     if (options.needRecent) {
-      // The newest listed row of the row's own series, found by one index seek per row (see WatchRecordsDao).
-      condition += " AND r.id = (SELECT MAX(o.id) FROM operate_records o WHERE o.userCode = ? AND o.deleted = 0";
+      // The newest listed row of the row's own series by update time (a like switched on again keeps its older
+      // id), found by one index seek per row (see WatchRecordsDao).
+      condition += " AND r.id = (SELECT o.id FROM operate_records o WHERE o.userCode = ? AND o.deleted = 0";
       args.push(userCode);
       if (options.type !== undefined) {
         condition += " AND o.type = ?";
         args.push(options.type);
       }
-      condition += " AND o.status = 1 AND o.productCode IS r.productCode)";
+      condition += ` AND o.status = 1 AND o.productCode IS r.productCode ORDER BY ${NEWEST_FIRST("o")} LIMIT 1)`;
     }
     return this.findJoinedList({ condition, args, page: options.page, pageSize: options.pageSize }, (r) =>
       DBOperateRecord.fromJson(r),

@@ -104,10 +104,16 @@ export interface ListQuery {
 const JOINED_PRODUCT_COLUMNS =
   "p.code, p.name, p.cover, p.summary, p.description, p.amount, p.specsObject, p.labelList, p.statObject";
 
+/**
+ * Newest first: by update time, then by id. Times are stamped to the second, so two rows written within one
+ * second tie on the time; the row inserted later is then taken as the newer.
+ */
+export const NEWEST_FIRST = (alias: string): string => `${alias}.updatedTime DESC, ${alias}.id DESC`;
+
 /** The joined listing statement of a record table: newest update first, paged when asked. */
 export function buildListQuery(query: ListQuery): { sql: string; args: SqlValue[] } {
   const args = [...query.args];
-  let sql = `SELECT ${query.distinct ? "DISTINCT " : ""}r.*, ${JOINED_PRODUCT_COLUMNS} FROM ${query.table} r LEFT JOIN product p ON r.productCode = p.code WHERE ${query.condition} ORDER BY r.updatedTime DESC`;
+  let sql = `SELECT ${query.distinct ? "DISTINCT " : ""}r.*, ${JOINED_PRODUCT_COLUMNS} FROM ${query.table} r LEFT JOIN product p ON r.productCode = p.code WHERE ${query.condition} ORDER BY ${NEWEST_FIRST("r")}`;
   if (query.page !== undefined && query.pageSize !== undefined) {
     args.push(query.pageSize, (query.page - 1) * query.pageSize);
     sql += " LIMIT ? OFFSET ?";

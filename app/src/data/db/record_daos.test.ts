@@ -264,6 +264,85 @@ describe("local reads", () => {
     expect(likes.map((r) => `${r.productCode}/${r.episodeCode}`)).toEqual(["P2/E1", "P1/E1"]);
   });
 
+  // Rows are stamped to the second. The newest row of a series is the one updated last, and of two rows
+  // stamped within the same second, the one inserted last. Tied rows otherwise come in the order of the plan
+  // SQLite picks: over a long history with statistics it sorts the series' rows and returns ties oldest first.
+  async function longAnalysedHistory() {
+    const db = await DBHelper.instance.database;
+    await db.transaction(async (txn) => {
+      for (let i = 0; i < 2000; i++) {
+        const time = `2026-12-20 09:${String(i % 60).padStart(2, "0")}:00`;
+        const row = { userCode: "U1", productCode: `S${i % 100}`, episodeCode: `E${i}`, episodeIndex: i };
+        await txn.insert("watch_records", { ...row, playFlag: `s${i}`, createdTime: time, updatedTime: time });
+      }
+    });
+    await db.execute("ANALYZE");
+  }
+
+  it.each<[string, [number, Partial<DBWatchRecord>][], string, string[]]>([
+    [
+      "two episodes started within one second: the later one",
+      [
+        [0, { episodeCode: "E1", playFlag: "a" }],
+        [0, { episodeCode: "E2", episodeIndex: 2, playFlag: "b" }],
+      ],
+      "E2",
+      ["P2/E1", "P1/E2"],
+    ],
+    [
+      "the earlier episode's position written after the later one started, in the same second",
+      [
+        [0, { episodeCode: "E1", playFlag: "a" }],
+        [0, { episodeCode: "E2", episodeIndex: 2, playFlag: "b" }],
+        [0, { episodeCode: "E1", playFlag: "a", playTime: 30 }],
+      ],
+      "E2",
+      ["P2/E1", "P1/E2"],
+    ],
+    [
+      "back to an earlier episode of the same viewing, a later second: the earlier episode",
+      [
+        [0, { episodeCode: "E1", playFlag: "a" }],
+        [1, { episodeCode: "E2", episodeIndex: 2, playFlag: "b" }],
+        [5, { episodeCode: "E1", playFlag: "a", playTime: 30 }],
+      ],
+      "E1",
+      ["P1/E1", "P2/E1"],
+    ],
+  ])("the newest watch row, %s", async (_name, steps, reopened, history) => {
+    await longAnalysedHistory();
+    vi.setSystemTime(new Date("2026-12-20T10:00:03Z"));
+    await daos.watchRecordsDao.addOrUpdate(watch({ productCode: "P2", playFlag: "other" }));
+    for (const [second, patch] of steps) {
+      vi.setSystemTime(new Date(`2026-12-20T10:00:0${second}Z`));
+      await daos.watchRecordsDao.addOrUpdate(watch(patch));
+    }
+    expect((await readVideoLocalRecord(daos, "U1", "P1")).lastWatchHistory?.episodeCode).toBe(reopened);
+    const rows = await daos.watchRecordsDao.findList("U1", { needRecent: true, page: 1, pageSize: 15 });
+    expect(rows.slice(0, 2).map((r) => `${r.productCode}/${r.episodeCode}`)).toEqual(history);
+  });
+
+  it("places a liked series by its newest like, also when that like is an older row switched on again", async () => {
+    const at = (minute: number) => vi.setSystemTime(new Date(`2026-12-20T10:0${minute}:00Z`));
+    at(0);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P1", episodeCode: "E1" }));
+    at(1);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P1", episodeCode: "E2", episodeIndex: 2 }));
+    at(2);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P2", episodeCode: "E1" }));
+    at(3);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P1", episodeCode: "E1", status: 0 }));
+    at(4);
+    await daos.operateRecordsDao.addOrUpdate(operate({ productCode: "P1", episodeCode: "E1", status: 1 }));
+    const likes = await readOperateRecords(daos, "U1", OperateType.like, 1, 15, true);
+    expect(likes.map((r) => [r.product?.code, r.updateTime])).toEqual([
+      [undefined, "2026-12-20 10:04:00"],
+      [undefined, "2026-12-20 10:02:00"],
+    ]);
+    const rows = await daos.operateRecordsDao.findList("U1", { type: 1, needRecent: true, page: 1, pageSize: 15 });
+    expect(rows.map((r) => `${r.productCode}/${r.episodeCode}`)).toEqual(["P1/E1", "P2/E1"]);
+  });
+
   it("gives one series' local record", async () => {
     await daos.watchRecordsDao.addOrUpdate(watch({ playComplete: 1 }));
     vi.setSystemTime(new Date("2026-12-20T10:01:00Z"));

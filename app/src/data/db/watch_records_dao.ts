@@ -1,7 +1,7 @@
 import { DataBaseException, LogUtils, type SqliteTransaction } from "@velmora/trevalis";
 import { RECORD_TIME_PATTERN } from "./db_time";
 import { DBWatchRecord } from "./db_watch_record";
-import { RecordDao, type UpsertPlan } from "./record_dao";
+import { NEWEST_FIRST, RecordDao, type UpsertPlan } from "./record_dao";
 
 export interface WatchListOptions {
   distinct?: boolean;
@@ -69,10 +69,10 @@ export class WatchRecordsDao extends RecordDao<DBWatchRecord> {
       args.push(options.productCode);
     }
     if (options.needRecent) {
-      // The newest live row of the row's own series, one index seek per row: the listing then walks the rows
-      // in update order and stops at the page's end instead of grouping the whole table first.
-      condition +=
-        " AND r.id = (SELECT MAX(w.id) FROM watch_records w WHERE w.userCode = ? AND w.deleted = 0 AND w.productCode IS r.productCode)";
+      // The newest live row of the row's own series by update time (the highest id is only the viewing begun
+      // last: going back to an earlier episode updates its older row), one index seek per row: the listing then
+      // walks the rows in update order and stops at the page's end instead of grouping the whole table first.
+      condition += ` AND r.id = (SELECT w.id FROM watch_records w WHERE w.userCode = ? AND w.deleted = 0 AND w.productCode IS r.productCode ORDER BY ${NEWEST_FIRST("w")} LIMIT 1)`;
       args.push(userCode);
     }
     return this.findJoinedList(
