@@ -1,4 +1,5 @@
 // The test steps, each run with its own runner's output; every step runs, and the run fails if any failed.
+import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { ROOT, run, say } from "./lib.mjs";
 
@@ -13,6 +14,43 @@ export function staticSteps() {
     { name: "lint", run: () => run(process.execPath, [bin("@biomejs/biome", "bin/biome"), "check", "."]) },
     { name: "unit tests", run: () => run(process.execPath, [bin("vitest", "vitest.mjs"), "run"]) },
   ];
+}
+
+/**
+ * The committed Android project must be what the Capacitor CLI makes of the current build and plug-ins:
+ * `cap sync android` (no Android SDK or Gradle needed) may change nothing there. A plug-in added or removed
+ * without a sync, or a hand edit of a generated file, shows up here.
+ */
+export function androidSyncStep() {
+  return {
+    name: "android project in sync",
+    run: async () => {
+      const status = () =>
+        spawnSync("git", ["status", "--porcelain", "--untracked-files=all", "--", "app/android"], {
+          cwd: ROOT,
+          encoding: "utf8",
+        });
+      const before = status();
+      if (before.status !== 0) {
+        say("not a git checkout: the Android project's sync check is skipped");
+        return 0;
+      }
+      if (before.stdout.trim() !== "") {
+        console.error(`app/android has uncommitted changes; commit them first:\n${before.stdout}`);
+        return 1;
+      }
+      const code = await run(process.execPath, [bin("@capacitor/cli", "bin/capacitor"), "sync", "android"], {
+        cwd: join(ROOT, "app"),
+      });
+      if (code !== 0) return code;
+      const after = status().stdout;
+      if (after.trim() === "") return 0;
+      console.error(
+        `npx cap sync android changed the committed Android project; run it in app/ and commit the result:\n${after}`,
+      );
+      return 1;
+    },
+  };
 }
 
 export function journeySteps(files = []) {
