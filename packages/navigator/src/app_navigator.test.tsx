@@ -6,7 +6,7 @@ import type { NavRoute } from "./nav_route";
 import type { NavigationShell } from "./navigation_shell";
 import type { NavigatorObserver } from "./navigator_observer";
 import { NavigatorView } from "./navigator_view";
-import { useBackHandler, useNavigator, useRoute } from "./route_context";
+import { useBackHandler, useNavigator, useRoute, useRouteHidden } from "./route_context";
 import type { RouteState } from "./route_def";
 import { RouteObserver } from "./route_observer";
 
@@ -50,6 +50,10 @@ function HandlesBack({ take }: { take: { value: boolean } }) {
   return <p>handles back</p>;
 }
 
+function Hidden({ id }: { id: string }) {
+  return <p data-testid={`hidden-${id}`}>{String(useRouteHidden())}</p>;
+}
+
 let lastTabRoute: NavRoute | null = null;
 
 function RouteName() {
@@ -67,12 +71,30 @@ function demo(observers: NavigatorObserver[] = [], take = { value: false }) {
       branches: [
         { name: "discover", path: "/", builder: () => <Page id="discover" /> },
         { name: "chartIndex", path: "/chartIndex", builder: () => <Page id="chart" /> },
-        { name: "me", path: "/me", builder: () => <RouteName /> },
+        {
+          name: "me",
+          path: "/me",
+          builder: () => (
+            <>
+              <RouteName />
+              <Hidden id="me" />
+            </>
+          ),
+        },
       ],
       builder: (shell) => <Shell shell={shell} />,
     },
     routes: [
-      { name: "vod", path: "/vod", builder: pageOf("vod") },
+      {
+        name: "vod",
+        path: "/vod",
+        builder: (s) => (
+          <>
+            {pageOf("vod")(s)}
+            <Hidden id={`vod${s.queryParameters.code ?? ""}`} />
+          </>
+        ),
+      },
       { name: "web", path: "/web", builder: () => <HandlesBack take={take} /> },
       {
         name: "setting",
@@ -273,6 +295,26 @@ describe("NavigatorView", () => {
     expect(nav.stack.map((r) => r.name)).toEqual(["main"]);
     expect(nav.currentRouteName).toBe("discover");
     expect(screen.getByText("discover:0").closest("[data-hidden]")).toBeNull();
+  });
+
+  it("tells a page it is hidden while a page covers it, and a tab while it is not shown or its shell is covered", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    const hidden = (id: string) => screen.getByTestId(`hidden-${id}`).textContent;
+    tap("tab me");
+    expect(hidden("me")).toBe("false");
+    act(() => void nav.pushNamed("vod", { code: "A" }));
+    expect([hidden("me"), hidden("vodA")]).toEqual(["true", "false"]);
+    act(() => void nav.showOverlay(() => <p>dialog</p>, { kind: "sheet" }));
+    expect(hidden("vodA")).toBe("false"); // a sheet over a page leaves it in sight
+    act(() => nav.pop());
+    act(() => void nav.pushNamed("vod", { code: "B" }));
+    expect([hidden("vodA"), hidden("vodB")]).toEqual(["true", "false"]);
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(hidden("me")).toBe("false");
+    tap("tab discover");
+    expect(hidden("me")).toBe("true");
   });
 
   it("gives tab pages their branch route, which root-stack pushes never tell", () => {

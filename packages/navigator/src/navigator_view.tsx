@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { AppNavigator, OverlayEntry, PageEntry } from "./app_navigator";
-import { NavigatorContext, RouteContext, type RouteContextValue } from "./route_context";
+import { NavigatorContext, RouteContext, type RouteContextValue, RouteHiddenContext } from "./route_context";
 import { ensureNavigatorStyles } from "./styles";
 
 const PageLayer = memo(function PageLayer({
@@ -22,7 +22,9 @@ const PageLayer = memo(function PageLayer({
       aria-hidden={hidden || undefined}
       inert={hidden || leaving}
     >
-      <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+      <RouteHiddenContext.Provider value={hidden}>
+        <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+      </RouteHiddenContext.Provider>
     </div>
   );
 });

@@ -12,6 +12,9 @@ export interface RouteContextValue {
 
 export const RouteContext = createContext<RouteContextValue | null>(null);
 
+/** True while the page holding the view is covered (hidden under another page) or in a hidden tab. */
+export const RouteHiddenContext = createContext(false);
+
 /** The navigator showing the calling view; throws outside a `NavigatorView`. */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -22,6 +25,15 @@ export function useNavigator(): AppNavigator {
 /** The route of the page (tab, dialog or sheet) the calling view is part of; null outside any. */
 export function useRoute(): NavRoute | null {
   return useContext(RouteContext)?.route ?? null;
+}
+
+/**
+ * Whether the calling view's page is out of sight: covered by a page above it, or a tab that is not
+ * shown (or whose shell is covered). A covered page stays mounted under `visibility: hidden`, which an
+ * IntersectionObserver does not see, so players and timers ask this instead.
+ */
+export function useRouteHidden(): boolean {
+  return useContext(RouteHiddenContext);
 }
 
 /**

@@ -1,6 +1,6 @@
-import { memo, useMemo, useSyncExternalStore } from "react";
+import { memo, useContext, useMemo, useSyncExternalStore } from "react";
 import type { NavigationShell } from "./navigation_shell";
-import { RouteContext, type RouteContextValue } from "./route_context";
+import { RouteContext, type RouteContextValue, RouteHiddenContext } from "./route_context";
 import type { Branch, ShellState } from "./shell_state";
 
 /** The tab shell page: rebuilt on tab switches only. */
@@ -16,9 +16,13 @@ export function ShellPage({ shell }: { shell: ShellState }) {
 
 const BranchLayer = memo(function BranchLayer({ branch, hidden }: { branch: Branch; hidden: boolean }) {
   const context = useMemo<RouteContextValue>(() => ({ route: branch.route, back: branch.back }), [branch]);
+  // A shown tab is still out of sight while a page covers the shell.
+  const shellHidden = useContext(RouteHiddenContext);
   return (
     <div className="vm-layer" data-hidden={hidden ? "" : undefined} aria-hidden={hidden || undefined} inert={hidden}>
-      <RouteContext.Provider value={context}>{branch.element}</RouteContext.Provider>
+      <RouteHiddenContext.Provider value={hidden || shellHidden}>
+        <RouteContext.Provider value={context}>{branch.element}</RouteContext.Provider>
+      </RouteHiddenContext.Provider>
     </div>
   );
 });

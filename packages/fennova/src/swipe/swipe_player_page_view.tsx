@@ -23,6 +23,11 @@ export interface SwipePlayerPageViewProps<T extends SwipePlayerModel> {
   belowBuilder: (index: number, item: T) => ReactNode[];
   /** Show the loading overlay until the first data arrive. */
   showLoading?: boolean;
+  /**
+   * Counts the feed as off screen while true (its page covered or hidden): it pauses, and resumes when
+   * shown again if it was playing, as when it scrolls out of view.
+   */
+  hidden?: boolean;
 }
 
 /**
@@ -80,7 +85,10 @@ export function SwipePlayerPageView<T extends SwipePlayerModel>(props: SwipePlay
   };
 
   return (
-    <VisibilityDetector onVisibilityChanged={(fraction) => state.onVisibilityChanged(fraction)}>
+    <VisibilityDetector
+      hidden={props.hidden ?? false}
+      onVisibilityChanged={(fraction) => state.onVisibilityChanged(fraction)}
+    >
       <VerticalPager
         controller={state._pageController}
         itemCount={state.items.length}

@@ -1,9 +1,12 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { setVideoKit } from "@velmora/fennova";
 import { FakeVideoKit } from "@velmora/fennova/common/fake_video_kit";
+import { KitEvent } from "@velmora/fennova/common/video_kit_events";
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductEntity } from "../../../data/models/product_entity";
+import { ProductService } from "../../../data/service/product_service";
 import { UserController } from "../../base/user_controller";
 import { VodController } from "../../controller/vod_controller";
 import { setKeepAwake } from "../../platform/keep_awake";
@@ -12,6 +15,7 @@ import { VodPage } from "./vod_page";
 import { VodSettingSheet } from "./vod_setting_sheet";
 
 const awake: string[] = [];
+let kit: FakeVideoKit;
 
 function showPage(): AppNavigator {
   const nav = new AppNavigator({
@@ -19,6 +23,8 @@ function showPage(): AppNavigator {
     routes: [
       { name: "home", path: "/", builder: () => "home" },
       { name: "vod", path: "/vod", builder: (s) => <VodPage params={s.queryParameters} /> },
+      { name: "search", path: "/search", builder: (s) => <p>search page {s.queryParameters.code}</p> },
+      { name: "chart", path: "/chart", builder: (s) => <p>chart page {s.queryParameters.code}</p> },
     ],
     errorBuilder: () => "lost",
   });
@@ -27,13 +33,76 @@ function showPage(): AppNavigator {
   return nav;
 }
 
+// ---- a loaded series: three free episodes, one plot label, one similar series
+
+const SERIES = {
+  code: "P1",
+  name: "The Long Night",
+  description: "A story told in three nights.",
+  specsObject: { total: 3, preview: false },
+  statObject: { like: 1234, follow: 7, hot: 99 },
+  label: [{ code: "L-ROM", name: "Romance", type: 2001, show: true }],
+  items: [1, 2, 3].map((n) => ({
+    code: `E${n}`,
+    orderNum: n,
+    free: 1,
+    detailObject: { en: { contentType: "url", content: `https://media/e${n}.m3u8` } },
+  })),
+};
+const SIMILAR = { code: "P2", name: "Morning Tide", label: [{ code: "L-ROM", name: "Romance", type: 2001 }] };
+
+/** The page loads the series above instead of asking the service. */
+function serveSeries() {
+  vi.spyOn(ProductService.prototype, "getProductInfo").mockResolvedValue(ProductEntity.fromJson(SERIES));
+  vi.spyOn(ProductService.prototype, "saveLocalProduct").mockResolvedValue(true);
+  vi.spyOn(ProductService.prototype, "getProductList").mockResolvedValue([ProductEntity.fromJson(SIMILAR)]);
+  vi.spyOn(ProductService.prototype, "getAdUnlockConfig").mockResolvedValue(undefined);
+  // No local record: a series never watched on this phone.
+  vi.spyOn(ProductService.prototype, "getVideoNeedLocalRecord").mockResolvedValue(undefined as never);
+  vi.spyOn(VodController.prototype, "loadData").mockImplementation(function (this: VodController) {
+    void this._getProductInfo();
+  });
+  vi.spyOn(VodController.prototype, "saveWatchHistory").mockImplementation(() => {});
+}
+
+/** The kit player of an episode that is still alive. */
+const playerOf = (n: number) =>
+  kit.vodPlayers.filter((p) => p.url === `https://media/e${n}.m3u8` && !p.disposed).at(-1);
+
+async function showLoadedPage(): Promise<AppNavigator> {
+  serveSeries();
+  const nav = showPage();
+  await waitFor(() => expect(playerOf(1)?.calls).toContain("setAutoPlay:true"));
+  playerOf(1)?.emit({ event: KitEvent.PREPARED });
+  playerOf(1)?.emit({ event: KitEvent.PLAY_BEGIN });
+  await waitFor(() => expect(screen.getAllByRole("button", { name: /The Long Night/ }).length).toBeGreaterThan(0));
+  return nav;
+}
+
+/** The playback page's own layer, visible or hidden. */
+const vodLayer = () => document.querySelector<HTMLElement>('[data-route="vod"]')!;
+
 function setVisibility(state: "visible" | "hidden") {
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
   act(() => void document.dispatchEvent(new Event("visibilitychange")));
 }
 
+type Report = (entries: { intersectionRatio: number; isIntersecting: boolean }[]) => void;
+
 beforeEach(() => {
-  setVideoKit(new FakeVideoKit());
+  kit = new FakeVideoKit();
+  setVideoKit(kit);
+  // A page under `visibility: hidden` keeps its layout: the observer sees the feed whole all along.
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(private readonly report: Report) {}
+      observe() {
+        queueMicrotask(() => this.report([{ intersectionRatio: 1, isIntersecting: true }]));
+      }
+      disconnect() {}
+    },
+  );
   registry.put(new UserController());
   awake.length = 0;
   setKeepAwake({
@@ -49,6 +118,7 @@ afterEach(() => {
   VodSettingSheet.guard.resetForTests();
   registry.clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("VodPage", () => {
@@ -94,5 +164,36 @@ describe("VodPage", () => {
     });
     expect(VodSettingSheet.guard.isOpen).toBe(false);
     expect(awake).toEqual(["on", "off"]);
+  });
+});
+
+describe("VodPage with a loaded series", () => {
+  it("plays the first episode under the series' info, side buttons and episode bar", async () => {
+    await showLoadedPage();
+    const page = within(vodLayer());
+    expect(page.getByRole("button", { name: "Back" }).textContent).toBe("EP.1");
+    expect(page.getAllByText("Romance").length).toBeGreaterThan(0);
+    expect(page.getAllByRole("button", { name: "Like" })[0]?.textContent).toBe("1.2K");
+    expect(page.getAllByRole("button", { name: "Playlist" })[0]?.textContent).toBe("7");
+    expect(page.getAllByText("Epsode - Compeled - All 3 Epsodes").length).toBeGreaterThan(0);
+    // The first episode started at once (see showLoadedPage), its neighbour prepares paused.
+    expect(playerOf(2)?.calls).toContain("setAutoPlay:false");
+  });
+
+  it("pauses while another page covers it and resumes when that page is popped", async () => {
+    const nav = await showLoadedPage();
+    const player = playerOf(1)!;
+    const before = player.calls.length;
+    act(() => void nav.push("/search?code=L-ROM"));
+    await waitFor(() => expect(player.calls.slice(before)).toContain("pause"));
+    // Out of sight and out of reach: the covered page offers nothing to tap.
+    expect(screen.getByText("search page L-ROM")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(vodLayer().hasAttribute("data-hidden")).toBe(true);
+
+    const paused = player.calls.length;
+    act(() => nav.pop());
+    await waitFor(() => expect(player.calls.slice(paused)).toContain("resume"));
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
   });
 });

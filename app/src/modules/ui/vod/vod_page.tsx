@@ -5,7 +5,7 @@ import {
   SuperPlayerVodConfig,
   SwipePlayerPageView,
 } from "@velmora/fennova";
-import { useBackHandler, useNavigator } from "@velmora/navigator";
+import { useBackHandler, useNavigator, useRouteHidden } from "@velmora/navigator";
 import { type Rx, useRx } from "@velmora/reactive";
 import { NumExt } from "@velmora/trevalis";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
@@ -222,6 +222,7 @@ export function VodPage({ params }: { params: Readonly<Record<string, string>> }
   };
   const controller = useBaseGetState(config);
   const navigator = useNavigator();
+  const hidden = useRouteHidden();
   const mounted = useRef(true);
 
   // Every back (system, browser, top bar) goes through the controller; the route never pops by itself.
@@ -259,6 +260,7 @@ export function VodPage({ params }: { params: Readonly<Record<string, string>> }
           <SwipePlayerPageView<VodModel>
             controller={controller.playerPageController}
             config={PLAYER_CONFIG}
+            hidden={hidden}
             observer={{
               playerObserver: {
                 onResumed: (index) => controller.saveWatchHistory({ playIndex: index }),
