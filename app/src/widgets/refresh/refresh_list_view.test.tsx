@@ -46,8 +46,8 @@ const pullUp = async () => {
 };
 const pullDown = async () => {
   const el = screen.getByTestId("refresher");
-  fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+  fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: 0 }] });
+  fireEvent.touchMove(el, { touches: [{ clientX: 0, clientY: 300 }] });
   fireEvent.touchEnd(el, { touches: [] });
   await flush();
 };

@@ -1,3 +1,4 @@
+import { DragGesture } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from "./refresh_controller";
@@ -116,32 +117,35 @@ export function RefresherView({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let startY: number | null = null;
+    // A pull is a vertical drag past the slop; a sideways one belongs to what scrolls inside the list.
+    const gesture = new DragGesture("vertical");
     let distance = 0;
     const controller = () => actions.current.controller;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!touch || !latest.current.enablePullDown || controller().headerState !== "idle" || el.scrollTop > 0) return;
-      startY = touch.clientY;
+      gesture.down(touch.clientX, touch.clientY);
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (startY === null || !touch) return;
-      const dy = touch.clientY - startY;
-      if (dy <= 0) {
+      if (!gesture.active || !touch) return;
+      const phase = gesture.move(touch.clientX, touch.clientY);
+      const dy = gesture.dy;
+      if (phase === "foreign" || dy <= 0) {
         distance = 0;
         setPull(0);
         return;
       }
+      // Held while deciding too, so the page does not start a scroll of its own under the pull.
       if (event.cancelable) event.preventDefault();
+      if (phase === "pending") return;
       distance = dy * 0.5;
       setDragging(true);
       setPull(distance);
     };
     const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
+      if (gesture.end() === "idle") return;
       setDragging(false);
       setPull(0);
       if (distance >= TRIGGER_DISTANCE) void actions.current.runRefresh();

@@ -1,3 +1,4 @@
+import { DragGesture } from "@velmora/reactive";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { w } from "../../res/dimens";
 import { ImageView } from "../image_view";
@@ -6,18 +7,17 @@ import type { NotificationEntry } from "./toast_layer";
 
 /** An upward drag of this many pixels dismisses the card. */
 const DISMISS_DISTANCE = 30;
-/** Less movement than this still counts as a tap. */
-const TAP_SLOP = 8;
 
 /** The in-app notification card: icon, title and content, and an action button. */
 export function NotificationCard({ entry }: { entry: NotificationEntry }) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const start = useRef<number | null>(null);
+  // Movement inside the slop still counts as a tap; a mostly sideways drag is not the card's.
+  const [gesture] = useState(() => new DragGesture("vertical"));
   const moved = useRef(false);
 
   const onPointerDown = (event: ReactPointerEvent) => {
-    start.current = event.clientY;
+    gesture.down(event.clientX, event.clientY);
     moved.current = false;
     setDragging(true);
     try {
@@ -27,18 +27,19 @@ export function NotificationCard({ entry }: { entry: NotificationEntry }) {
     }
   };
   const onPointerMove = (event: ReactPointerEvent) => {
-    if (start.current === null) return;
-    const dy = event.clientY - start.current;
-    if (Math.abs(dy) > TAP_SLOP) moved.current = true;
+    if (gesture.phase === "idle") return;
+    const phase = gesture.move(event.clientX, event.clientY);
+    if (phase !== "pending") moved.current = true;
     // Upwards is the only dismiss direction.
-    setOffset(Math.min(dy, 0));
+    setOffset(phase === "foreign" ? 0 : Math.min(gesture.dy, 0));
   };
   const onPointerEnd = (event: ReactPointerEvent) => {
-    if (start.current === null) return;
-    const dy = event.clientY - start.current;
-    start.current = null;
+    if (gesture.phase === "idle") return;
+    gesture.move(event.clientX, event.clientY);
+    const dy = gesture.dy;
+    const phase = gesture.end();
     setDragging(false);
-    if (dy <= -DISMISS_DISTANCE) entry.close();
+    if (phase === "drag" && dy <= -DISMISS_DISTANCE) entry.close();
     else setOffset(0);
   };
 

@@ -1,3 +1,4 @@
+import { DragGesture } from "@velmora/reactive";
 import type { PagerNotification, PagerPosition, ScrollDirection } from "./vertical_pager_controller";
 
 export interface PagerScrollHost {
@@ -12,8 +13,6 @@ export interface PagerScrollHost {
 
 // Finger speed (px per ms) above which a release turns the page instead of snapping back.
 const FLING_VELOCITY = 0.3;
-// Distance (px) a finger must travel before the gesture counts as a drag.
-const TOUCH_SLOP = 6;
 const MIN_SETTLE_MS = 60;
 const MAX_SETTLE_MS = 240;
 // Wheel deltas are summed until they reach this before a page turns.
@@ -37,8 +36,7 @@ export class PagerScrollPosition implements PagerPosition {
   private scrolling = false;
   private userDirection: ScrollDirection = "idle";
   private mode: DragMode = "idle";
-  private startX = 0;
-  private startY = 0;
+  private readonly gesture = new DragGesture("vertical");
   private lastY = 0;
   private samples: Sample[] = [];
   private animationFrame: number | null = null;
@@ -118,8 +116,7 @@ export class PagerScrollPosition implements PagerPosition {
 
   pointerDown(x: number, y: number): void {
     this.lastGestureWasDrag = false;
-    this.startX = x;
-    this.startY = y;
+    this.gesture.down(x, y);
     this.lastY = y;
     this.samples = [{ t: this.now(), y }];
     if (this.animationFrame !== null) {
@@ -135,16 +132,15 @@ export class PagerScrollPosition implements PagerPosition {
   pointerMove(x: number, y: number): boolean {
     if (this.mode === "idle" || this.mode === "refused") return false;
     if (this.mode === "pending") {
-      const dx = Math.abs(x - this.startX);
-      const dy = Math.abs(y - this.startY);
-      if (dx < TOUCH_SLOP && dy < TOUCH_SLOP) return false;
-      if (dx > dy) {
+      const phase = this.gesture.move(x, y);
+      if (phase === "pending") return false;
+      if (phase === "foreign") {
         this.mode = "idle";
         return false;
       }
       this.mode = "drag";
       this.lastGestureWasDrag = true;
-      this.lastY = this.startY;
+      this.lastY = this.gesture.startY;
     }
     const delta = this.lastY - y;
     this.lastY = y;

@@ -1,3 +1,4 @@
+import { DragGesture } from "@velmora/reactive";
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { SliderInsets } from "../config/slider_config";
 import { clampFraction, paintVideoSlider } from "./video_slider_painter";
@@ -52,23 +53,15 @@ export interface VideoSliderProps {
   onPointTap?: (position: number, pointIndex: number) => void;
 }
 
-// Movement below this is still a tap; above it the larger axis decides whether the slider owns the gesture.
-const TOUCH_SLOP = 4;
-
-type GestureMode = "idle" | "pending" | "drag" | "foreign";
-
 /** The seek bar: background, buffered and played parts and a round thumb; horizontal drags and taps seek. */
 export function VideoSlider(props: VideoSliderProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [dragProgress, setDragProgress] = useState<number | null>(null);
-  const gesture = useRef<{ mode: GestureMode; x: number; y: number; progress: number }>({
-    mode: "idle",
-    x: 0,
-    y: 0,
-    progress: 0,
-  });
+  // Movement inside the slop is still a tap; past it the larger axis decides whether the slider owns it.
+  const gesture = useState(() => new DragGesture("horizontal"))[0];
+  const dragProgressRef = useRef(0);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -96,7 +89,7 @@ export function VideoSlider(props: VideoSliderProps) {
   };
 
   const finish = (seekTo: number) => {
-    gesture.current.mode = "idle";
+    gesture.end();
     setDragging(false);
     setDragProgress(null);
     props.onSeek(seekTo);
@@ -104,53 +97,45 @@ export function VideoSlider(props: VideoSliderProps) {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!props.draggable) return;
-    gesture.current = { mode: "pending", x: e.clientX, y: e.clientY, progress };
+    gesture.down(e.clientX, e.clientY);
+    dragProgressRef.current = progress;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!props.draggable || g.mode === "idle" || g.mode === "foreign") return;
-    if (g.mode === "pending") {
-      const dx = Math.abs(e.clientX - g.x);
-      const dy = Math.abs(e.clientY - g.y);
-      if (dx < TOUCH_SLOP && dy < TOUCH_SLOP) return;
-      if (dy > dx) {
-        // A vertical swipe belongs to the page feed.
-        g.mode = "foreign";
-        e.currentTarget.releasePointerCapture?.(e.pointerId);
-        return;
-      }
-      g.mode = "drag";
-      setDragging(true);
+    if (!props.draggable || !gesture.active) return;
+    const phase = gesture.move(e.clientX, e.clientY);
+    if (phase === "pending") return;
+    if (phase === "foreign") {
+      // A vertical swipe belongs to the page feed.
+      e.currentTarget.releasePointerCapture?.(e.pointerId);
+      return;
     }
     // The feed's pager must not see a drag the slider owns.
     e.stopPropagation();
     const fraction = fractionAt(e.clientX);
-    g.progress = fraction;
+    dragProgressRef.current = fraction;
     setDragging(true);
     setDragProgress(fraction);
     props.onDragUpdate(fraction);
   };
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
     if (!props.draggable) return;
-    if (g.mode === "drag") {
+    if (gesture.phase === "drag") {
       e.stopPropagation();
-      finish(g.progress);
-    } else if (g.mode === "pending") {
+      finish(dragProgressRef.current);
+    } else if (gesture.phase === "pending") {
       finish(fractionAt(e.clientX));
     } else {
-      g.mode = "idle";
+      gesture.end();
     }
   };
 
   const onPointerCancel = () => {
-    const g = gesture.current;
     if (!props.draggable) return;
-    if (g.mode === "drag" || g.mode === "pending") finish(g.mode === "drag" ? g.progress : progress);
-    else g.mode = "idle";
+    if (gesture.active) finish(gesture.isDragging ? dragProgressRef.current : progress);
+    else gesture.end();
   };
 
   const paint = paintVideoSlider({

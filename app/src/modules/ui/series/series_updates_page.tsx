@@ -1,5 +1,5 @@
-import { registry } from "@velmora/reactive";
-import { useRef, useSyncExternalStore } from "react";
+import { DragGesture, registry } from "@velmora/reactive";
+import { useState, useSyncExternalStore } from "react";
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
 import { h, r, sp, w } from "../../../res/dimens";
 import { AppTabBar } from "../../../widgets/app_tab_bar";
@@ -55,7 +55,8 @@ function useTabIndex(tabs: TabController): number {
 function SeriesUpdatesBody({ controller }: { controller: SeriesUpdatesController }) {
   const tabs = controller.tabController;
   const index = useTabIndex(tabs);
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  // The axis is decided on the first movement past the slop: a list scroll that drifts sideways stays a scroll.
+  const [swipe] = useState(() => new DragGesture("horizontal"));
   return (
     <div
       role="tabpanel"
@@ -63,15 +64,18 @@ function SeriesUpdatesBody({ controller }: { controller: SeriesUpdatesController
       style={{ height: "100%", paddingTop: 56, boxSizing: "border-box" }}
       onTouchStart={(e) => {
         const t = e.touches[0];
-        touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        if (t) swipe.down(t.clientX, t.clientY);
+        else swipe.end();
+      }}
+      onTouchMove={(e) => {
+        const t = e.touches[0];
+        if (t) swipe.move(t.clientX, t.clientY);
       }}
       onTouchEnd={(e) => {
-        const start = touch.current;
         const t = e.changedTouches[0];
-        touch.current = null;
-        if (!start || !t) return;
-        const dx = t.clientX - start.x;
-        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y)) return;
+        if (t) swipe.move(t.clientX, t.clientY);
+        const dx = swipe.dx;
+        if (swipe.end() !== "drag" || Math.abs(dx) < SWIPE_PX) return;
         tabs.animateTo(index + (dx < 0 ? 1 : -1));
       }}
     >

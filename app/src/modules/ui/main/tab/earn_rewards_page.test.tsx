@@ -78,8 +78,8 @@ describe("the earn-rewards body", () => {
       return true;
     });
     const el = screen.getByTestId("refresher");
-    fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+    fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: 0, clientY: 300 }] });
     fireEvent.touchEnd(el, { touches: [] });
     await act(async () => {});
     expect(p.onRefresh).toHaveBeenCalledTimes(1);
