@@ -1,49 +1,18 @@
-import { App } from "@capacitor/app";
 // Start-up's web plug-ins travel in the entry chunk instead of loading one by one at their first calls.
 import "@velmora/platform-web/platform/capacitor_web_plugins";
 import { setVideoKit } from "@velmora/fennova";
 import { setAdsSdk } from "@velmora/kavrin";
-import { bindAndroidBackKey, bindBrowserHistory, NavigatorView } from "@velmora/navigator";
-import {
-  GatewayReporter,
-  IframeWebViewFactory,
-  isNativePlatform,
-  NativeSplashScreen,
-  noStandInScripts,
-  serviceStandInScripts,
-  WebAdsSdk,
-  WebAnalyticsSdk,
-  WebAppEventsSdk,
-  WebAttributionSdk,
-  WebBillingSdk,
-  WebCloudBackend,
-  WebCrashReporter,
-  WebGatewaySdk,
-  WebPaymentApps,
-  WebSocialLoginSdk,
-  WebVideoKit,
-} from "@velmora/platform-web";
-import { BrowserUriLauncher } from "@velmora/platform-web/app-links/browser_uri_launcher";
-import { NativeKeepAwake } from "@velmora/platform-web/keep-awake/native_keep_awake";
-import { WebKeepAwake } from "@velmora/platform-web/keep-awake/web_keep_awake";
-import { screenOrientationPlugin } from "@velmora/platform-web/platform/screen_orientation";
-import { WebSecureStore } from "@velmora/platform-web/secure-store/web_secure_store";
-import { NativeShareSheet } from "@velmora/platform-web/share/native_share_sheet";
-import { WebShareSheet } from "@velmora/platform-web/share/web_share_sheet";
-import { WebSplashScreen } from "@velmora/platform-web/splash/web_splash_screen";
-import { NativeSystemBars } from "@velmora/platform-web/system-bars/native_system_bars";
-import { WebSystemBars } from "@velmora/platform-web/system-bars/web_system_bars";
+import { NavigatorView } from "@velmora/navigator";
+import { isNativePlatform } from "@velmora/platform-web";
 import { registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
 import { PayHubIap, setBillingSdk } from "@velmora/tarrin-iap";
-import { PayHubLink, setLinkOpener, setPayWebViewFactory, showPayHubWebView } from "@velmora/tarrin-link";
+import { PayHubLink, setLinkOpener, setPayWebViewFactory } from "@velmora/tarrin-link";
 import { PayHubNimbbl, PayHubPaytm, PayHubPhonepe, PayHubRazorpay, setGatewaySdk } from "@velmora/tarrin-third";
 import {
   AppRouters,
   AppUtils,
-  capacitorHttpTransport,
   DBHelper,
-  JumpUtils,
   Level,
   LogUtils,
   StatusBarUtils,
@@ -55,7 +24,6 @@ import {
   setSocialLoginSdk,
   setSqliteDriver,
   setUriLauncher,
-  WorkerSqliteDriver,
 } from "@velmora/trevalis";
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
@@ -74,12 +42,14 @@ import { crashReporter, setCrashReporter } from "./modules/fcm/crash_reporter";
 import { FCM } from "./modules/fcm/fcm";
 import { cloudBackend, setCloudBackend } from "./modules/fcm/push_messaging";
 import { DeepLinksManager } from "./modules/links/deep_links_manager";
-import { type KeepAwake, setKeepAwake } from "./modules/platform/keep_awake";
-import { type ShareSheet, setShareSheet } from "./modules/platform/share_sheet";
+import { setKeepAwake } from "./modules/platform/keep_awake";
+import { setShareSheet } from "./modules/platform/share_sheet";
 import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
 import { TA } from "./modules/thinking/analytics_service";
-import { isOwnWebAddress } from "./modules/ui/web/app_web_bridge_services";
 import { setWebViewFactory } from "./modules/ui/web/web_view_port";
+import { androidPorts } from "./platform/android_ports";
+import type { PlatformPorts } from "./platform/platform_ports";
+import { webPorts } from "./platform/web_ports";
 import { AppThemeStyles } from "./res/app_theme_styles";
 import { RouteConfig } from "./routes/route_config";
 import { DatabaseNotice } from "./widgets/database_notice";
@@ -141,54 +111,36 @@ export async function _init(): Promise<void> {
   await Promise.all([initStep("AppData.init", () => appData().init()), initStep("initFirebase", initFirebase)]);
 }
 
-/** Wires the web stand-ins of the native SDKs. */
-function installPlatform(): void {
+/** The ports of the platform the app runs on: the native plug-ins on Android, the stand-ins in a browser. */
+function platformPorts(): PlatformPorts {
+  return isNativePlatform() ? androidPorts(buildSettings()) : webPorts(buildSettings());
+}
+
+/** Installs the platform's ports behind the app's facades. */
+function installPlatform(p: PlatformPorts): void {
   const settings = buildSettings();
-  // Journeys script the stand-ins through the local service; a normal run leaves every choice to the user.
-  const standInScripts = settings.testHooks ? serviceStandInScripts(settings.webHostRoot) : noStandInScripts;
-  setSqliteDriver(new WorkerSqliteDriver());
-  // On the phone requests go through the native HTTP stack, which sees the connect phase on its own.
-  if (isNativePlatform()) setNetworkTransport(capacitorHttpTransport());
+  setSqliteDriver(p.sqliteDriver);
+  if (p.networkTransport) setNetworkTransport(p.networkTransport);
   // The secure store must be in place before the preferences open.
-  setSecureStore(new WebSecureStore());
+  setSecureStore(p.secureStore);
   AppUtils.setBuildVersion(settings.appVersion);
-  setSocialLoginSdk(new WebSocialLoginSdk({ scripts: standInScripts }), {
-    googleServerClientId: settings.googleServerClientId,
-  });
-  setAttributionSdk(new WebAttributionSdk(), { devKey: settings.attributionDevKey });
-  setAppEventsSdk(new WebAppEventsSdk());
-  setAnalyticsSdk(new WebAnalyticsSdk());
-  setVideoKit(new WebVideoKit());
-  setUriLauncher(new BrowserUriLauncher());
+  setSocialLoginSdk(p.socialLogin, { googleServerClientId: settings.googleServerClientId });
+  setAttributionSdk(p.attribution, { devKey: settings.attributionDevKey });
+  setAppEventsSdk(p.appEvents);
+  setAnalyticsSdk(p.analytics);
+  setVideoKit(p.videoKit);
+  setUriLauncher(p.uriLauncher);
   setDeepLinkHosts(settings.webHosts);
-  setCloudBackend(new WebCloudBackend());
-  setCrashReporter(new WebCrashReporter());
-  setKeepAwake((isNativePlatform() ? new NativeKeepAwake() : new WebKeepAwake()) satisfies KeepAwake);
-  setShareSheet((isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()) satisfies ShareSheet);
-  setWebViewFactory(
-    new IframeWebViewFactory({ frameable: isOwnWebAddress, openExternal: (url) => void JumpUtils.launchScheme(url) }),
-  );
-  setAdsSdk(new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts: standInScripts }));
-  // The store, the gateways and the payment apps show their own sheets and tell the local service of each
-  // payment the way their servers would, so what the app is credited comes from the service.
-  setBillingSdk(
-    new WebBillingSdk({
-      document,
-      scripts: standInScripts,
-      webHostRoot: settings.webHostRoot,
-      storage: window.localStorage,
-    }),
-  );
-  const gatewayReporter = new GatewayReporter(settings.webHostRoot);
-  setGatewaySdk(new WebGatewaySdk({ document, scripts: standInScripts, reporter: gatewayReporter }));
-  const paymentApps = new WebPaymentApps({ document, scripts: standInScripts, reporter: gatewayReporter });
-  setLinkOpener({
-    launchScheme: (url) => (/^https?:/i.test(url) ? JumpUtils.launchScheme(url) : paymentApps.launch(url)),
-    openInAppBrowser: (url) => JumpUtils.launchScheme(url),
-    openWebView: showPayHubWebView,
-  });
-  // Payment pages load whatever the payment address leads to; the frame can never replace the app.
-  setPayWebViewFactory(new IframeWebViewFactory());
+  setCloudBackend(p.cloudBackend);
+  setCrashReporter(p.crashReporter);
+  setKeepAwake(p.keepAwake);
+  setShareSheet(p.shareSheet);
+  setWebViewFactory(p.webViewFactory);
+  setAdsSdk(p.adsSdk);
+  setBillingSdk(p.billingSdk);
+  setGatewaySdk(p.gatewaySdk);
+  setLinkOpener(p.linkOpener);
+  setPayWebViewFactory(p.payWebViewFactory);
 }
 
 /** The global services, in this order; each one's init hook runs as it is registered. */
@@ -213,8 +165,8 @@ function registerPayProviders(): void {
   }
 }
 
-function lockPortrait(): void {
-  screenOrientationPlugin.lock("portrait-primary").catch((error: unknown) =>
+function lockPortrait(p: PlatformPorts): void {
+  p.orientation.lockPortrait().catch((error: unknown) =>
     // Browsers only lock in full screen; the layout is a portrait column anyway.
     LogUtils.d(`portrait lock not available: ${String(error)}`),
   );
@@ -268,10 +220,10 @@ function routerConfigured(): boolean {
 }
 
 /** The whole app: the router's pages and the toast overlay above them. */
-export function MyApp() {
+export function MyApp({ bindBack }: { bindBack: PlatformPorts["bindBack"] }) {
   const router = AppRouters.instance.router;
   // The phone's back key on Android; the address bar and the browser's back elsewhere.
-  useEffect(() => (isNativePlatform() ? bindAndroidBackKey(router, App) : bindBrowserHistory(router)), [router]);
+  useEffect(() => bindBack(router), [bindBack, router]);
   return (
     <>
       <NavigatorView navigator={router} />
@@ -282,7 +234,8 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  const splash = isNativePlatform() ? new NativeSplashScreen() : new WebSplashScreen({ title: "Velmora" });
+  const p = platformPorts();
+  const splash = p.splashScreen;
   splash.hold();
   setSplashScreen({
     hold: () => splash.hold(),
@@ -293,12 +246,12 @@ export async function main(): Promise<void> {
     },
   });
   try {
-    lockPortrait();
-    StatusBarUtils.setSystemBars(isNativePlatform() ? new NativeSystemBars() : new WebSystemBars());
+    lockPortrait(p);
+    StatusBarUtils.setSystemBars(p.systemBars);
     StatusBarUtils.setSystemUIModeEdgeToEdge();
     StatusBarUtils.setSystemUIOverlayStyleDark();
     LogUtils.setLevel(Level.off);
-    installPlatform();
+    installPlatform(p);
     DBHelper.instance.init("orvane.db", 1);
     DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
     AppRouters.instance.initConfig(new RouteConfig(), [OrvaToast.navigatorObserver]);
@@ -324,7 +277,7 @@ export async function main(): Promise<void> {
   if (link) DeepLinksManager.instance.handleLink(link);
   createRoot(root, { onUncaughtError: onUncaughtUiError, onCaughtError: reportUiError }).render(
     <StrictMode>
-      <MyApp />
+      <MyApp bindBack={p.bindBack} />
     </StrictMode>,
   );
 }

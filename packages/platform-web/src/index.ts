@@ -13,6 +13,7 @@ export {
   type WebAnalyticsOptions,
   WebAnalyticsSdk,
 } from "./analytics/web_analytics_sdk";
+export { BrowserUriLauncher } from "./app-links/browser_uri_launcher";
 export {
   type PaymentAppOutcome,
   type PaymentAppScript,
@@ -43,9 +44,13 @@ export {
   WebGatewaySdk,
   type WebGatewaySdkOptions,
 } from "./gateways/web_gateway_sdk";
+export { WebKeepAwake } from "./keep-awake/web_keep_awake";
 export { isNativePlatform } from "./platform/detection";
+export { type OrientationLock, type OrientationPort, screenOrientationPlugin } from "./platform/screen_orientation";
 export { noStandInScripts, type StandInScripts, serviceStandInScripts } from "./platform/stand_in_scripts";
 export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";
+export { WebSecureStore } from "./secure-store/web_secure_store";
+export { WebShareSheet } from "./share/web_share_sheet";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {
   type ScriptedSignIn,
@@ -53,8 +58,9 @@ export {
   type WebSocialLoginOptions,
   WebSocialLoginSdk,
 } from "./social-login/web_social_login_sdk";
-export { NativeSplashScreen } from "./splash/native_splash_screen";
 export { WebSplashScreen, type WebSplashScreenOptions } from "./splash/web_splash_screen";
+export type { SystemBarsStyle } from "./system-bars/system_bars_style";
+export { WebSystemBars } from "./system-bars/web_system_bars";
 export type { HlsSession, HlsSessionEvents, HlsSessionFactory } from "./video-kit/hls_session";
 export { WebLivePlayer } from "./video-kit/web_live_player";
 export { WebVideoKit, type WebVideoKitOptions } from "./video-kit/web_video_kit";

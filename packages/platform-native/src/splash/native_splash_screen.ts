@@ -1,5 +1,5 @@
 import { SplashScreen } from "@capacitor/splash-screen";
-import { WebSplashScreen } from "./web_splash_screen";
+import { WebSplashScreen } from "@velmora/platform-web";
 
 /**
  * The Android launch splash through Capacitor's plug-in. It is configured to stay until hidden

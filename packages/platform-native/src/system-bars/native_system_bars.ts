@@ -1,6 +1,6 @@
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { NavigationBar } from "@capgo/capacitor-navigation-bar";
-import type { SystemBarsStyle } from "./system_bars_style";
+import type { SystemUiOverlayStyle } from "@velmora/trevalis";
 
 /**
  * The navigation-bar plug-in takes "#RRGGBB" or "transparent"; a colour with some transparency keeps its
@@ -24,7 +24,7 @@ export class NativeSystemBars {
     StatusBar.setOverlaysWebView({ overlay: true }).catch((e: unknown) => this.onError("status bar overlay", e));
   }
 
-  apply(style: SystemBarsStyle): void {
+  apply(style: SystemUiOverlayStyle): void {
     // The plug-in's Dark style means light icons, for a dark bar.
     const icons = style.statusBarIconBrightness === "light" ? Style.Dark : Style.Light;
     StatusBar.setStyle({ style: icons }).catch((e: unknown) => this.onError("status bar style", e));
