@@ -18,6 +18,7 @@ export default defineConfig({
       "local-service/src/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],
+    setupFiles: ["./vitest.setup.ts"],
     environment: "happy-dom",
     testTimeout: 20_000,
     hookTimeout: 30_000,

@@ -12,7 +12,11 @@ export function staticSteps() {
       run: () => run(process.execPath, [bin("typescript", "bin/tsc"), "-p", "tsconfig.json", "--noEmit"]),
     },
     { name: "lint", run: () => run(process.execPath, [bin("@biomejs/biome", "bin/biome"), "check", "."]) },
-    { name: "unit tests", run: () => run(process.execPath, [bin("vitest", "vitest.mjs"), "run"]) },
+    // One dot a test: a passing run stays a few lines, and a failure is printed in full with what it logged.
+    {
+      name: "unit tests",
+      run: () => run(process.execPath, [bin("vitest", "vitest.mjs"), "run", "--reporter=dot"]),
+    },
   ];
 }
 

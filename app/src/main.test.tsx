@@ -1,3 +1,4 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 // @vitest-environment node
 
 import { AppUtils, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
@@ -105,18 +106,17 @@ describe("start-up", () => {
 
   it("goes on, and says so, when a step fails or does not answer in time", async () => {
     vi.useFakeTimers();
-    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const errors = captureLogs("e");
     const hanging = initStep("cloud", () => new Promise(() => {}), 5_000);
     await vi.advanceTimersByTimeAsync(5_000);
     await expect(hanging).resolves.toBe(false);
     await expect(initStep("session", () => Promise.reject(new Error("no store")))).resolves.toBe(false);
     await expect(initStep("fine", async () => {})).resolves.toBe(true);
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
-      "cloud did not finish within 5000 ms; starting without it",
-      "session failed; starting without it",
+    expect(errors.map((line) => line.split(" | ")[0])).toEqual([
+      "e cloud did not finish within 5000 ms; starting without it",
+      "e session failed; starting without it",
     ]);
     vi.useRealTimers();
-    log.mockRestore();
   });
 
   it("reaches the services built meanwhile: their requests carry the full headers, said once in the log", async () => {
@@ -126,7 +126,7 @@ describe("start-up", () => {
     AppUtils.setBuildVersion("2.0.0");
     AppData.resetForTests();
     AuthService.resetForTests();
-    const info = vi.spyOn(LogUtils, "i");
+    const info = captureLogs("i");
     // the guard lets start-up go on without the session data
     await expect(initStep("AppData.init", () => appData().init(), 20)).resolves.toBe(false);
     const users = new UserService();
@@ -145,8 +145,7 @@ describe("start-up", () => {
         platform: "android",
       });
     }
-    const late = info.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("session data arrived late"));
+    const late = info.filter((line) => line.startsWith("i session data arrived late"));
     expect(late).toHaveLength(1);
-    info.mockRestore();
   });
 });

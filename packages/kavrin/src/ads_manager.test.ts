@@ -1,3 +1,4 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppOpenAdServiceImpl } from "./admob/app_open_ad_service";
 import { BannerAdServiceImpl, NativeAdServiceImpl } from "./admob/base_ads_service";
@@ -7,7 +8,7 @@ import { AdsManager } from "./ads_manager";
 import { AdsType } from "./enum/ads_type";
 import { AdRevenueEvent } from "./model/ad_revenue_event";
 import { AdUnit } from "./model/ad_unit";
-import { captureLogs, freshAds, recordingCallBack } from "./test/ads_test_kit";
+import { freshAds, recordingCallBack } from "./test/ads_test_kit";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
-import { LogUtils } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { PayBroadcast, type PayEvent } from "@velmora/tarrin-platform-interface";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsResponse } from "./js_response";
@@ -121,14 +121,12 @@ describe("the payment page's bridge", () => {
     ["a method that is not text", JSON.stringify({ method: 1, args: [] })],
     ["args that are not a list", JSON.stringify({ method: "onBack", args: "yes" })],
   ])("ignores a message that is %s, with a debug line", (_name, message) => {
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     const { state, view, closed } = openState();
     state._handleJavaScriptMessage(message, START_ORIGIN);
     expect(closed).toEqual([]);
     expect(view.answers).toEqual([]);
-    expect(
-      debug.mock.calls.some(([line]) => String(line).startsWith("PaymentWebView - Error handling JS message: ")),
-    ).toBe(true);
+    expect(debug.some((line) => line.startsWith("d PaymentWebView - Error handling JS message: "))).toBe(true);
   });
 
   it("answers getAuthToken with no data when no token was given", () => {
@@ -213,11 +211,11 @@ describe("JumpUtils.launchScheme", () => {
       "JumpUtils: [Exception] An error occurred while launching upi://pay?tr=1. Details: Error: boom",
     ],
   ])("when %s answers %s", async (_name, launch, answer, line) => {
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     setLinkOpener({ launchScheme: launch, openInAppBrowser: async () => false, openWebView: () => {} });
     await expect(JumpUtils.launchScheme("upi://pay?tr=1")).resolves.toBe(answer);
-    if (line) expect(debug.mock.calls[0]?.[0]).toBe(line);
-    else expect(debug).not.toHaveBeenCalled();
+    if (line) expect(debug[0]).toBe(`d ${line}`);
+    else expect(debug).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type AdmobAdsServiceAbs, AdRevenueEvent, AdsManager } from "@velmora/kavrin";
 import { buildService } from "@velmora/local-service";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { Broadcast, registry } from "@velmora/reactive";
 import { AppsflyerService, AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
 import type { FastifyInstance } from "fastify";
@@ -108,11 +109,10 @@ describe("the login bootstrap on a first start", () => {
     setSplashScreen(splash);
     const controller = new MainController();
     vi.spyOn(registry.find(UserController), "getUserInfo").mockRejectedValue(new Error("offline"));
-    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const errors = captureLogs("e");
     await controller._initLogin();
-    expect(log).toHaveBeenCalledWith("appInit error", expect.objectContaining({ error: expect.any(Error) }));
+    expect(errors).toContain("e appInit error | Error: offline");
     expect(splash.remove).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 
   it("waits for the VIP state when the profile fails first, so the trial gate reads it and holds the links", async () => {
@@ -124,13 +124,13 @@ describe("the login bootstrap on a first start", () => {
       user.vipInfo = Object.assign(new VipInfoEntity(), { trialsLeft: 2, vip: false });
       return true;
     });
-    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const errors = captureLogs("e", LogUtils);
     let closeVip: () => void = () => {};
     const jump = vi.spyOn(PageJump, "jumpToVip").mockImplementation(() => new Promise<void>((r) => (closeVip = r)));
     links.isEnabled = false;
     await new MainController(links)._initLogin();
     await new Promise((r) => setTimeout(r, 50));
-    expect(log.mock.calls.map((c) => c[0])).toEqual(["appInit error"]);
+    expect(errors.map((line) => line.split(" | ")[0])).toEqual(["e appInit error"]);
     expect(jump.mock.calls.map((c) => c[0])).toEqual([SourceType.init]);
     expect(links.isEnabled).toBe(false);
     closeVip();
@@ -145,14 +145,14 @@ describe("the login bootstrap on a first start", () => {
     let answer: (ok: boolean) => void = () => {};
     vi.spyOn(user, "getUserInfo").mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
     vi.spyOn(user, "getVipInfo").mockResolvedValue(true);
-    const warn = vi.spyOn(LogUtils, "w").mockImplementation(() => {});
+    const warnings = captureLogs("w", LogUtils);
     links.isEnabled = false;
     const bootstrap = new MainController(links, 60)._initLogin();
     await new Promise((r) => setTimeout(r, 30));
     expect(splash.remove).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(splash.remove).toHaveBeenCalledTimes(1));
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      "login bootstrap still running 60 ms after the tab shell was shown; removing the splash, the bootstrap goes on in the background and deep links stay held",
+    expect(warnings).toEqual([
+      "w login bootstrap still running 60 ms after the tab shell was shown; removing the splash, the bootstrap goes on in the background and deep links stay held",
     ]);
     expect(links.isEnabled).toBe(false);
     answer(true);
@@ -167,23 +167,21 @@ describe("the login bootstrap on a first start", () => {
     const user = registry.find(UserController);
     vi.spyOn(user, "getUserInfo").mockResolvedValue(true);
     vi.spyOn(user, "getVipInfo").mockResolvedValue(true);
-    const warn = vi.spyOn(LogUtils, "w").mockImplementation(() => {});
+    const warnings = captureLogs("w", LogUtils);
     await new MainController(links, 40)._initLogin();
     await new Promise((r) => setTimeout(r, 100));
     expect(splash.remove).toHaveBeenCalledTimes(1);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warnings).toEqual([]);
   });
 
   it("removes the splash and lets links through even without a session controller", async () => {
     registry.clear();
     const splash = { hold: vi.fn(), remove: vi.fn() };
     setSplashScreen(splash);
-    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
     links.isEnabled = false;
     await new MainController(links)._initLogin();
     expect(splash.remove).toHaveBeenCalledTimes(1);
     expect(links.isEnabled).toBe(true);
-    log.mockRestore();
   });
 
   it.each([

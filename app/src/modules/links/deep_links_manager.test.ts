@@ -1,4 +1,5 @@
-import { EventBus, JumpUtils, LogUtils } from "@velmora/trevalis";
+import { captureLogs } from "@velmora/quillon/test_support";
+import { EventBus, JumpUtils } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEvent } from "../../data/app_data/app_event";
 import type { AppLinkSource } from "./app_link_source";
@@ -110,18 +111,17 @@ describe("a token in an outside link", () => {
     ["https://web.example/web?token=a&token=b", "https://web.example/web"],
     ["velmora://video/vod?code=P1", "velmora://video/vod?code=P1"],
   ])("%s opens as %s, held or not", async (link, expected) => {
-    const warn = vi.spyOn(LogUtils, "w").mockImplementation(() => {});
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const logged = captureLogs();
     await started();
     links.send(link);
     expect(manager.pending).toBe(expected);
     manager.isEnabled = true;
     links.send(link);
     expect(opened).toEqual([expected, expected]);
-    const dropped = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('dropped the "token"'));
+    const dropped = logged.filter((line) => line.startsWith("w ") && line.includes('dropped the "token"'));
     expect(dropped).toHaveLength(link === expected ? 0 : 2);
     // the token never reaches the log
-    for (const call of [...warn.mock.calls, ...debug.mock.calls]) expect(String(call[0])).not.toContain("theirs");
+    for (const line of logged) expect(line).not.toContain("theirs");
   });
 });
 

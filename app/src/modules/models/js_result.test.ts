@@ -1,3 +1,4 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 import { LogUtils } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { JS_RESULT_DATA_MASK, JSResult } from "./js_result";
@@ -13,15 +14,15 @@ describe("JSResult", () => {
   });
 
   it("calls the page's function only when it exists, and logs the answer without its data", () => {
-    const log = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     const script = new JSResult("cb1", 0, null, "secret-token").toJs();
     expect(script).toBe(
       'javascript:if(window[\'cb1\']) {window[\'cb1\']({"callbackId":"cb1","status":0,"message":null,"data":"secret-token"});}',
     );
-    expect(log).toHaveBeenCalledWith(
-      `JsResult: {"callbackId":"cb1","status":0,"message":null,"data":"${JS_RESULT_DATA_MASK}"}`,
+    expect(debug).toContain(
+      `d JsResult: {"callbackId":"cb1","status":0,"message":null,"data":"${JS_RESULT_DATA_MASK}"}`,
     );
-    expect(String(log.mock.calls[0]?.[0])).not.toContain("secret-token");
+    expect(debug[0]).not.toContain("secret-token");
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsManager } from "../ads_manager";
 import { AdsType } from "../enum/ads_type";
 import { AdUnit } from "../model/ad_unit";
-import { captureLogs, freshAds, recordingCallBack } from "../test/ads_test_kit";
+import { freshAds, recordingCallBack } from "../test/ads_test_kit";
 import type { FakeAdsSdk } from "./fake_ads_sdk";
 import type { FullScreenAdsService } from "./full_screen_ads_service";
 

@@ -1,4 +1,5 @@
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
 import { SPUtils } from "../utils/sp_utils";
@@ -100,12 +101,12 @@ describe("AppsflyerService conversion data", () => {
   });
 
   it("logs a failing owner callback instead of throwing into the SDK", async () => {
-    const errors = vi.spyOn(LogUtils, "e");
+    const errors = captureLogs("e");
     await started(() => {
       throw new Error("owner broke");
     });
     expect(() => attribution.deliver({ status: "success", payload: {} })).not.toThrow();
-    expect(errors.mock.calls[0]?.[0]).toBe("onInstallConversionData error");
+    expect(errors[0]).toBe("e onInstallConversionData error | Error: owner broke");
   });
 });
 

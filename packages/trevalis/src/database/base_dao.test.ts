@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
 import { BaseDao } from "./base_dao";
@@ -63,14 +64,12 @@ describe("BaseDao", () => {
     ["unusable input", "", "Required parameters are missing."],
     ["a constraint failure", null, "NOT NULL constraint failed"],
   ])("a write that meets %s gives 0, stores nothing and logs", async (_case, text, detail) => {
-    const errors = vi.spyOn(LogUtils, "e");
+    const errors = captureLogs("e");
     const dao = new NotesDao();
     await expect(dao.add(text as string)).resolves.toBe(0);
     expect(await dao.texts()).toEqual([]);
-    expect(errors).toHaveBeenCalledTimes(1);
-    const [message, options] = errors.mock.calls[0] ?? [];
-    expect(message).toBe("NotesDao Failed to add or update record");
-    expect(String((options?.error as Error | undefined)?.message)).toContain(detail);
+    expect(errors).toEqual([expect.stringMatching(/^e NotesDao Failed to add or update record \| \w+: /)]);
+    expect(errors[0]).toContain(detail);
   });
 
   it("gives 0 for writes and empty lists when another tab holds the database", async () => {
@@ -83,11 +82,10 @@ describe("BaseDao", () => {
   });
 
   it("logs a query on a missing table under the DAO's name and gives an empty list", async () => {
-    const errors = vi.spyOn(LogUtils, "e");
+    const errors = captureLogs("e");
     const dao = new NotesDao();
     expect(await dao.rawQuery("SELECT * FROM missing", (row) => row)).toEqual([]);
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^NotesDao rawQuery error/);
+    expect(errors).toEqual([expect.stringMatching(/^e NotesDao rawQuery error/)]);
   });
 
   it("gives an empty list when a row mapping throws", async () => {

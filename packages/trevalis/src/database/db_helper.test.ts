@@ -1,3 +1,4 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 // @vitest-environment node
 
 import { Level } from "@velmora/quillon";
@@ -69,11 +70,11 @@ describe("DBHelper configuration", () => {
 
 describe("DBHelper opening", () => {
   it("creates the registered tables on a new file, skipping a bad statement", async () => {
-    const errors = vi.spyOn(LogUtils, "e");
+    const errors = captureLogs("e");
     DBHelper.instance.init("orvane.db", 1);
     DBHelper.instance.registerTable([table("first"), new TableModel("CREATE TABL broken ("), table("third")]);
     expect(await tableNames()).toEqual(["first", "third"]);
-    const failed = errors.mock.calls.filter(([message]) => String(message).startsWith("Failed to create table: "));
+    const failed = errors.filter((line) => line.startsWith("e Failed to create table: "));
     expect(failed).toHaveLength(1);
   });
 
@@ -83,11 +84,11 @@ describe("DBHelper opening", () => {
     await DBHelper.instance.database;
     await DBHelper.resetForTests();
 
-    const debug = vi.spyOn(LogUtils, "d");
+    const debug = captureLogs("d");
     DBHelper.instance.init("orvane.db", 1);
     DBHelper.instance.registerTable([table("second")]);
     const db = await DBHelper.instance.database;
-    expect(debug).not.toHaveBeenCalled();
+    expect(debug).toEqual([]);
     expect(await tableNames()).toEqual(["first"]);
     expect((await db.rawQuery("PRAGMA foreign_keys"))[0]?.foreign_keys).toBe(1);
   });
@@ -97,10 +98,10 @@ describe("DBHelper opening", () => {
     await DBHelper.instance.database;
     await DBHelper.resetForTests();
 
-    const debug = vi.spyOn(LogUtils, "d");
+    const debug = captureLogs("d");
     DBHelper.instance.init("orvane.db", 2);
     const db = await DBHelper.instance.database;
-    expect(debug).toHaveBeenCalledWith("Upgrading database from 1 to 2");
+    expect(debug).toContain("d Upgrading database from 1 to 2");
     expect((await db.rawQuery("PRAGMA user_version"))[0]?.user_version).toBe(2);
   });
 

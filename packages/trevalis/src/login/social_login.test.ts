@@ -1,4 +1,5 @@
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
 import type { LoginEvent } from "./login_event";
@@ -71,12 +72,12 @@ describe("Facebook login", () => {
   });
 
   it("logs the provider's failure message", async () => {
-    const errors = vi.spyOn(LogUtils, "e");
+    const errors = captureLogs("e");
     await eventsOf(
       ThirdLoginType.facebook,
       fakeSdk({ facebookLogIn: async () => ({ status: "failed", message: "denied" }) }),
     );
-    expect(errors).toHaveBeenCalledWith("facebook login failed: denied");
+    expect(errors).toContain("e facebook login failed: denied");
   });
 
   it("logs out a session the provider still holds before asking again", async () => {
@@ -91,10 +92,10 @@ describe("Facebook login", () => {
   it.each([new Error("plugin crashed"), new TypeError("undefined is not a function")])(
     "turns a thrown %s into loginFailed and still hides the loading",
     async (thrown) => {
-      const errors = vi.spyOn(LogUtils, "e");
+      const errors = captureLogs("e");
       const events = await eventsOf(ThirdLoginType.facebook, fakeSdk({ facebookLogIn: () => Promise.reject(thrown) }));
       expect(events).toEqual(["loadingShow", `loginFailed:${String(thrown)}`, "loadingHide"]);
-      expect(errors.mock.calls[0]?.[0]).toBe("facebook login error");
+      expect(errors[0]).toBe(`e facebook login error | ${String(thrown)}`);
     },
   );
 });
@@ -164,11 +165,11 @@ describe("Google login", () => {
 
 describe("Apple login", () => {
   it("fails where the platform refuses it, without loading events", async () => {
-    const errors = vi.spyOn(LogUtils, "e");
+    const errors = captureLogs("e");
     expect(await eventsOf(ThirdLoginType.apple, fakeSdk())).toEqual([
       "loginFailed:Error: webAuthenticationOptions must be provided on Android",
     ]);
-    expect(errors.mock.calls[0]?.[0]).toBe("apple login failed");
+    expect(errors[0]).toMatch(/^e apple login failed\b/);
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
 import { startTestServer } from "./http_test_server";
@@ -22,10 +23,7 @@ afterEach(async () => {
 
 it("prints a form body and a text reply that start with a token masked", async () => {
   LogUtils.setLevel(Level.trace);
-  const lines: string[] = [];
-  vi.spyOn(LogUtils, "t").mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
+  const lines = captureLogs("t");
   const client = new NetworkClient(new NetworkConfig({ baseUrl: `${server.origin}/api/` }));
   await client.post("form", {
     data: "token=CLIENT-SECRET&x=1",

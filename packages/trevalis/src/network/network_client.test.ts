@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
 import { drive, useFakeClock } from "./fake_clock";
@@ -285,9 +286,8 @@ describe("NetworkClient requests", () => {
   });
 
   it("logs every request and answer at trace level without the session token", async () => {
-    const lines: string[] = [];
+    const lines = captureLogs("t");
     LogUtils.setLevel(Level.trace);
-    vi.spyOn(LogUtils, "t").mockImplementation((line) => lines.push(String(line)));
     server.setHandler((_req, res) => sendJson(res, 200, { data: { token: "SECRET-NEW" } }));
     await client().post("visitorLogin", {
       data: { token: "SECRET-BODY", deviceId: "d1" },
@@ -301,8 +301,8 @@ describe("NetworkClient requests", () => {
   });
 
   it("builds no log lines while the log is off", async () => {
-    const trace = vi.spyOn(LogUtils, "t");
+    const trace = captureLogs("t");
     await client().get("a");
-    expect(trace).not.toHaveBeenCalled();
+    expect(trace).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { NavigatorView } from "@velmora/navigator";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "../log/log_utils";
 import { AppRouters } from "./app_routers";
 import { ContextExt } from "./context_ext";
 import { ObsManager } from "./obs_manager";
@@ -41,7 +41,7 @@ describe("AppRouters", () => {
   it("hands the navigator the page observer first, then the app's, and logs pushes and pops", () => {
     AppRouters.resetForTests();
     ObsManager.resetForTests();
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     const seen: string[] = [];
     AppRouters.instance.initConfig(new TestRoutes(), [{ didPush: (r) => seen.push(`custom ${r.name}`) }]);
     expect(ObsManager.instance.observers[0]).toBe(ObsManager.instance.pageObserver);
@@ -49,10 +49,10 @@ describe("AppRouters", () => {
     void router.pushNamed("vod");
     router.pop();
     expect(seen).toEqual(["custom main", "custom vod"]);
-    expect(debug.mock.calls.map((c) => c[0])).toEqual([
-      "page obs push setting :main pre:null",
-      "page obs push setting :vod pre:main",
-      "page obs pop setting :vod pre:main",
+    expect(debug).toEqual([
+      "d page obs push setting :main pre:null",
+      "d page obs push setting :vod pre:main",
+      "d page obs pop setting :vod pre:main",
     ]);
   });
 });

@@ -1,5 +1,5 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtils } from "../log/log_utils";
 import { setDeepLinkHosts } from "./deep_link_hosts";
 import { JumpUtils } from "./jump_utils";
 import { mountedTestRouter } from "./test_router";
@@ -33,9 +33,9 @@ describe("JumpUtils", () => {
 
   it("logs an unknown route name and gives null", async () => {
     mountedTestRouter();
-    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const errors = captureLogs("e");
     await expect(JumpUtils.pushNamed("nowhere")).resolves.toBeNull();
-    expect(log).toHaveBeenCalledWith("pushNamed nowhere failed", expect.anything());
+    expect(errors).toEqual([expect.stringMatching(/^e pushNamed nowhere failed \| /)]);
   });
 
   it("gives the pushed page's result and pops only what can be popped", async () => {
@@ -75,11 +75,11 @@ describe("JumpUtils", () => {
   });
 
   it("answers false and logs when opening outside the app fails", async () => {
-    const log = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const errors = captureLogs("e");
     setUriLauncher({
       openExternal: () => Promise.reject(new Error("no app for scheme")),
     });
     await expect(JumpUtils.launchScheme("market://details?id=com.orvane")).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith("scheme fail", expect.objectContaining({ error: expect.any(Error) }));
+    expect(errors).toEqual(["e scheme fail | Error: no app for scheme"]);
   });
 });

@@ -2,6 +2,7 @@
 import type { AddressInfo } from "node:net";
 import { setImmediate as realImmediate } from "node:timers/promises";
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { LogUtils } from "../log/log_utils";
@@ -271,8 +272,7 @@ describe("WebSocketManager's close log", () => {
       queueMicrotask(() => socket.emit("open", {}));
       return socket;
     });
-    const warnings: string[] = [];
-    vi.spyOn(LogUtils, "w").mockImplementation((message) => void warnings.push(String(message)));
+    const warnings = captureLogs("w");
     await manager.connect({ serverUrl: "ws://h/ws/message?ticket=t" });
     sockets[0]?.emit("close", closeEvent);
     const lines = (warnings.find((w) => w.includes("connection closed")) ?? "").split("\n").map((l) => l.trim());

@@ -1,3 +1,4 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 import { LogUtils } from "@velmora/trevalis";
 import { describe, expect, it, vi } from "vitest";
 import { ProductEntity } from "../../../data/models/product_entity";
@@ -35,13 +36,11 @@ describe("jsonConvert.convert", () => {
   });
 
   it("reads decimals and logs one debug line for text that is no number", () => {
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     expect(convert.convert(5, T.double)).toBe(5);
     expect(convert.convert("2.5", T.double)).toBe(2.5);
     expect(convert.convert("abc", T.double)).toBeUndefined();
-    expect(debug).toHaveBeenCalledTimes(1);
-    expect(String(debug.mock.calls[0]?.[0])).toMatch(/^asT<double> /);
-    debug.mockRestore();
+    expect(debug).toEqual([expect.stringMatching(/^d asT<double> /)]);
   });
 
   it("gives text forms and keeps maps", () => {
@@ -51,14 +50,11 @@ describe("jsonConvert.convert", () => {
   });
 
   it("builds a registered entity only from an object", () => {
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     expect(convert.convert({ code: "P1" }, T.entity<ProductEntity>("ProductEntity"))?.code).toBe("P1");
     expect(convert.convert([{ code: "P1" }], T.entity<ProductEntity>("ProductEntity"))).toBeUndefined();
     expect(convert.convert({}, T.entity("NoSuchEntity"))).toBeUndefined();
-    expect(String(debug.mock.calls.at(-1)?.[0])).toContain(
-      "NoSuchEntity unimplemented,you can try running the app again",
-    );
-    debug.mockRestore();
+    expect(debug.at(-1)).toContain("NoSuchEntity unimplemented,you can try running the app again");
   });
 });
 
@@ -77,11 +73,10 @@ describe("jsonConvert.fromJsonAsT", () => {
   });
 
   it("a list type naming no entity gives nothing for objects and throws for texts", () => {
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     expect(convert.fromJsonAsT([{ a: 1 }], T.list(T.string))).toBeUndefined();
-    expect(debug).toHaveBeenCalledWith("List<String> not found");
+    expect(debug).toContain("d List<String> not found");
     expect(() => convert.fromJsonAsT(["a"], T.list(T.string))).toThrow();
-    debug.mockRestore();
   });
 
   it("an entity whose list holds a non-object is nothing alone and fails a list payload", () => {

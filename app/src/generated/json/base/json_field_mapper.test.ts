@@ -1,3 +1,4 @@
+import { captureLogs } from "@velmora/quillon/test_support";
 import { LogUtils } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductItemEntity } from "../../../data/models/product_item_entity";
@@ -46,7 +47,7 @@ describe("readFields", () => {
   });
 
   it("leaves a nested record whose own list is unreadable absent, logged, and reads the rest", () => {
-    const debug = vi.spyOn(LogUtils, "d").mockImplementation(() => {});
+    const debug = captureLogs("d");
     const item = ProductItemEntity.fromJson({
       code: "E1",
       product: { code: "P1", label: ["not an object"] },
@@ -56,10 +57,7 @@ describe("readFields", () => {
     expect(item.product).toBeUndefined();
     expect(item.productFollowStats).toEqual([3, 4]);
     // the label that is no object, then the series that holds it
-    expect(debug.mock.calls.map((call) => String(call[0]).split(" ")[0])).toEqual([
-      "asT<LabelEntity>",
-      "asT<ProductEntity>",
-    ]);
+    expect(debug.map((line) => line.split(" ")[1])).toEqual(["asT<LabelEntity>", "asT<ProductEntity>"]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { AdsManager, type AdUnit, setAdsSdk } from "@velmora/kavrin";
 import { FakeAdsSdk } from "@velmora/kavrin/admob/fake_ads_sdk";
-import { LogUtils } from "@velmora/trevalis";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WebBridgeServices } from "./web_bridge_services";
 import { AD_LOAD_FAILED, AD_REWARD_ISSUED, PROJECT_CODE, WebModelMixin, webAddressOf } from "./web_model_mixin";
@@ -68,11 +68,6 @@ function page(params: Record<string, string> = { url: `${OWN}/bridge/test` }, pa
   return { model, send, answered, ...s, ...c };
 }
 
-beforeEach(() => {
-  vi.spyOn(LogUtils, "d").mockImplementation(() => {});
-  vi.spyOn(LogUtils, "i").mockImplementation(() => {});
-  vi.spyOn(LogUtils, "w").mockImplementation(() => {});
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe("web page address", () => {
@@ -169,12 +164,12 @@ describe("bridge methods", () => {
     ["a location that is no text", { method: "jumpToPage", params: [5] }],
     ["a page result that is no boolean", { method: "onBack", params: ["yes"] }],
   ])("logs %s and answers nothing", async (_name, message) => {
-    const error = vi.spyOn(LogUtils, "e").mockImplementation(() => {});
+    const errors = captureLogs("e");
     const p = page();
     await p.send(message);
     expect(p.answers).toEqual([]);
     expect(p.calls).toEqual([]);
-    expect(String(error.mock.calls[0]?.[0])).toMatch(/^WebPage - Error handling JS message: /);
+    expect(errors[0]).toMatch(/^e WebPage - Error handling JS message: /);
   });
 
   it("ignores an unknown method", async () => {
@@ -191,7 +186,6 @@ describe("watchAd", () => {
     sdk = new FakeAdsSdk();
     setAdsSdk(sdk);
     AdsManager.resetForTests();
-    vi.spyOn(LogUtils, "e").mockImplementation(() => {});
     // Loads are refused until the SDK has started.
     await AdsManager.initAdmob();
   });

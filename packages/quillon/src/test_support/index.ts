@@ -1,0 +1,1 @@
+export { captureLogs, installLogCapture, type LogFacade, logLine } from "./log_capture";
