@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { forgetRequests, hook, requestsTo, START_MS, STEP_MS } from "../support/app_steps";
+import { forgetRequests, hook, requestsTo, START_MS, STEP_MS, touchDrag } from "../support/app_steps";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
 
 /** Opens the app at `path` in a phone set to India's time; any ad is closed when it is in the way. */
@@ -79,6 +79,37 @@ describe("catalog and discovery", () => {
     await expect
       .poll(() => page.getByTestId("search-hint").textContent(), { timeout: STEP_MS })
       .toBe("Second Chance Bride");
+  });
+
+  it("shows the banners' neighbours peeking in at both sides, and moves on by an ordinary drag", async () => {
+    const { page } = phone;
+    const banner = page.getByTestId("banner-view");
+    const width = page.viewportSize()?.width ?? 375;
+    const cards = await banner.locator(".swiper-slide").evaluateAll((slides) =>
+      slides.map((s) => {
+        const box = s.getBoundingClientRect();
+        return { left: box.left, right: box.right, width: box.width };
+      }),
+    );
+    // a slide is 232/375 of the width: the centre card and a part of each neighbour are on screen
+    for (const card of cards) expect(card.width).toBeCloseTo((232 * width) / 375, 0);
+    const onScreen = cards.filter((c) => c.right > 1 && c.left < width - 1);
+    expect(onScreen.length).toBe(3);
+    const current = () =>
+      banner.getByTestId("banner-dot").evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute("aria-current")));
+    // the timed step of the step before has ended (800 ms); the next one is 10 s away
+    await page.waitForTimeout(1000);
+    const before = await current();
+    const box = await banner.boundingBox();
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    const cdp = await phone.context.newCDPSession(page);
+    try {
+      // half the screen at a finger's pace: more than half a card, a third of the card the carousel once drew
+      await touchDrag(cdp, { x: width * 0.8, y }, { x: width * 0.3, y }, 10);
+    } finally {
+      await cdp.detach();
+    }
+    await expect.poll(current).toBe((before + 1) % 4);
   });
 
   it("plays the preview from its play control, pauses it on another tab, and opens its series on a tap", async () => {
@@ -233,5 +264,12 @@ describe("catalog and discovery", () => {
     });
     await page.waitForTimeout(1000);
     await expect(scroller.evaluate((el) => el.scrollTop)).resolves.toBe(0);
+  });
+
+  it("closes the playlists from the back arrow under the expanded title", async () => {
+    const { page } = phone;
+    await page.locator('[data-page="SeriesListPage"]').getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => location(page)).toBe("/");
+    await expect.poll(() => page.locator('[data-page="SeriesListPage"]').count()).toBe(0);
   });
 });

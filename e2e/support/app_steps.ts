@@ -90,3 +90,21 @@ export function feedVideoTime(page: Page, index: number): Promise<number> {
     index,
   );
 }
+
+/**
+ * A finger drag from one point to another through the touch pipeline, in `steps` moves. The finger keeps one
+ * touch id, as a real one does: views that follow a touch by its id ignore moves of another.
+ */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}

@@ -19,6 +19,20 @@ export function collapsingBarHeight(expanded: number, collapsed: number, scrollT
   return expanded - Math.min(Math.max(scrollTop, 0), range);
 }
 
+/** How far the bar is expanded: 1 at its expanded height, 0 at its collapsed one. */
+export function barExpansion(barHeight: number, expanded: number, collapsed: number): number {
+  if (expanded <= collapsed) return 0;
+  return Math.min(Math.max((barHeight - collapsed) / (expanded - collapsed), 0), 1);
+}
+
+/** A collapsing bar's title is drawn this many times larger while the bar is fully expanded. */
+export const EXPANDED_TITLE_ZOOM = 1.8;
+
+/** The title's scale for the bar's expansion: normal size once collapsed, `EXPANDED_TITLE_ZOOM` expanded. */
+export function titleZoom(expansion: number): number {
+  return 1 + (EXPANDED_TITLE_ZOOM - 1) * expansion;
+}
+
 /**
  * A vertical scroll view under a collapsing bar: the bar is sticky and shrinks as the content scrolls,
  * until only its collapsed part stays pinned at the top.

@@ -1,3 +1,4 @@
+import { useNavigator } from "@velmora/navigator";
 import { useRx } from "@velmora/reactive";
 import { ContextExt } from "@velmora/trevalis";
 import { useEffect, useRef, useState } from "react";
@@ -6,7 +7,7 @@ import type { CategoryItemEntity } from "../../../data/models/category_item_enti
 import { Assets, assetUrl } from "../../../generated/assets";
 import { DesignPx, h, r, sp, w } from "../../../res/dimens";
 import { ChevronIcon } from "../../../widgets/chevron_icons";
-import { CollapsingHeaderScrollView } from "../../../widgets/collapsing_header_scroll_view";
+import { barExpansion, CollapsingHeaderScrollView, titleZoom } from "../../../widgets/collapsing_header_scroll_view";
 import { FillScrollView } from "../../../widgets/fill_scroll_view";
 import { EmptyStatusView, LoadingStatusView } from "../../../widgets/page_status_widgets";
 import { BaseGetState } from "../../base/base_get_state";
@@ -103,10 +104,7 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
       collapsedHeight={collapsed}
       scrollRef={scrollRef}
       testId="playlists-scroll"
-      header={(barHeight) => {
-        const t = expanded > collapsed ? (barHeight - collapsed) / (expanded - collapsed) : 0;
-        return <PlaylistHeader expandedness={t} />;
-      }}
+      header={(barHeight) => <PlaylistHeader expandedness={barExpansion(barHeight, expanded, collapsed)} />}
     >
       <div style={{ position: "relative", minHeight: `calc(100% - ${collapsed}px)` }}>{body}</div>
     </CollapsingHeaderScrollView>
@@ -114,6 +112,7 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
 }
 
 function PlaylistHeader({ expandedness }: { expandedness: number }) {
+  const navigator = useNavigator();
   return (
     <div style={{ position: "relative", height: "100%" }}>
       {expandedness > 0 && (
@@ -137,11 +136,13 @@ function PlaylistHeader({ expandedness }: { expandedness: number }) {
       <button
         type="button"
         aria-label="Back"
-        onClick={() => ContextExt.safePop(null)}
+        onClick={() => ContextExt.safePop(navigator)}
         style={{
           position: "absolute",
           left: 0,
           top: 0,
+          // Above the title, which spans the whole bar.
+          zIndex: 1,
           width: w(50),
           height: h(44),
           border: "none",
@@ -164,7 +165,8 @@ function PlaylistHeader({ expandedness }: { expandedness: number }) {
           fontSize: sp(18),
           fontWeight: 700,
           color: "#333333",
-          transform: `scale(${1 + 0.8 * expandedness})`,
+          transform: `scale(${titleZoom(expandedness)})`,
+          pointerEvents: "none",
         }}
       >
         Playlist

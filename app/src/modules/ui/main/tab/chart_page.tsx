@@ -5,7 +5,7 @@ import { DesignPx, h, sp, w } from "../../../../res/dimens";
 import { ACCENT_GRADIENT } from "../../../../res/linear_gradient";
 import { AppTabBar } from "../../../../widgets/app_tab_bar";
 import { ChevronIcon } from "../../../../widgets/chevron_icons";
-import { CollapsingHeaderScrollView } from "../../../../widgets/collapsing_header_scroll_view";
+import { barExpansion, CollapsingHeaderScrollView, titleZoom } from "../../../../widgets/collapsing_header_scroll_view";
 import { EmptyStatusView, LoadingStatusView } from "../../../../widgets/page_status_widgets";
 import { BaseGetState } from "../../../base/base_get_state";
 import { uniquePageTag } from "../../../base/base_page_tag";
@@ -97,7 +97,12 @@ function ChartBody({ controller, isTab }: { controller: ChartController; isTab: 
       scrollRef={scrollRef}
       testId="chart-scroll"
       header={(barHeight) => (
-        <ChartBar controller={controller} isTab={isTab} percent={collapsePercent(barHeight, STATUS_INSET_PX, hUnit)} />
+        <ChartBar
+          controller={controller}
+          isTab={isTab}
+          percent={collapsePercent(barHeight, STATUS_INSET_PX, hUnit)}
+          zoom={titleZoom(barExpansion(barHeight, expanded, collapsed))}
+        />
       )}
     >
       <div style={{ position: "relative", minHeight: `calc(100% - ${collapsed}px)` }}>{body}</div>
@@ -105,7 +110,21 @@ function ChartBody({ controller, isTab }: { controller: ChartController; isTab: 
   );
 }
 
-function ChartBar({ controller, isTab, percent }: { controller: ChartController; isTab: boolean; percent: number }) {
+/**
+ * The bar's title block. `percent` (the collapse percent) shows the remark; the title zooms by the bar's own
+ * expansion, since the percent never reaches 0 or 1 between the bar's two heights.
+ */
+function ChartBar({
+  controller,
+  isTab,
+  percent,
+  zoom,
+}: {
+  controller: ChartController;
+  isTab: boolean;
+  percent: number;
+  zoom: number;
+}) {
   const list = useRx(controller.categoryList);
   const index = useRx(controller.currentIndex);
   LogUtils.i(`collapsePercent:${percent}`);
@@ -147,7 +166,10 @@ function ChartBar({ controller, isTab, percent }: { controller: ChartController;
             justifyContent: "center",
           }}
         >
-          <div style={{ transform: `scale(${1 + 0.8 * percent})`, transformOrigin: "center", maxWidth: "100%" }}>
+          <div
+            data-testid="chart-title"
+            style={{ transform: `scale(${zoom})`, transformOrigin: "center", maxWidth: "100%" }}
+          >
             <GradientText
               text={current?.name ?? ""}
               gradient={ACCENT_GRADIENT}

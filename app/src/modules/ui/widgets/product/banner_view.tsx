@@ -102,7 +102,8 @@ export function BannerView({ controller, items, onTap, onPageChanged }: BannerVi
       >
         <Swiper
           style={{ height: "100%" }}
-          slidesPerView={BANNER_VIEWPORT_FRACTION}
+          // The carousel counts slides per view; a card takes the viewport fraction of the width.
+          slidesPerView={1 / BANNER_VIEWPORT_FRACTION}
           centeredSlides
           loop
           speed={BANNER_STEP_MS}
