@@ -142,6 +142,18 @@ const GREY = "#8A8A8A";
 const WHITE = "#FFFFFF";
 const GOLD = "#FFC83D";
 
+// The free-trial card (also the non-member's status card): a gold crown, "VIP" and the trial ribbon, so the
+// offer reads at a glance; drawn inside the middle band that stays when the status card (343 x 120) covers
+// itself with it. The expired card keeps its left side for the plan's texts and shows a faded
+// crown and the word at the right.
+const FREE_TRIAL_DECO = `<g transform="translate(34 34) scale(1.15)">${G.crown(GOLD)}</g>
+<text x="160" y="108" font-family="DejaVu Sans" font-weight="bold" font-size="54" fill="#fff">VIP</text>
+<rect x="160" y="118" width="142" height="32" rx="16" fill="#fff" fill-opacity="0.92"/>
+<text x="231" y="141" font-family="DejaVu Sans" font-weight="bold" font-size="18" text-anchor="middle" fill="${ACCENT}">FREE TRIAL</text>
+<g transform="translate(290 50) scale(0.32)">${G.sparkle("#fff")}</g><g transform="translate(128 120) scale(0.24)">${G.sparkle("#fff")}</g>`;
+const EXPIRED_DECO = `<g opacity="0.35" transform="translate(214 30) scale(1.05)">${G.crown("#fff")}</g>
+<text x="322" y="124" font-family="DejaVu Sans" font-weight="bold" font-size="20" text-anchor="end" fill="#fff" fill-opacity="0.55" letter-spacing="2">EXPIRED</text>`;
+
 const bitmaps = {
   "common/bg": page(375, 812, "#2A0020", "#000000"),
   "common/bg_page_rewards": page(375, 812, "#3B0A3A", "#000000"),
@@ -212,8 +224,8 @@ const bitmaps = {
   "setting/ic_version": icon("letter", GREY, "", "v"),
   "setting/ic_warning": icon("warning", "#FF4D4F"),
   "vip/bg_card": panel(343, 140, "#FFD27A", "#B8860B"),
-  "vip/bg_card_expired": panel(343, 140, "#8A8A8A", "#3A3A3A"),
-  "vip/bg_free_trial": panel(343, 200, "#FF00B2", "#AC00FF"),
+  "vip/bg_card_expired": panel(343, 140, "#8A8A8A", "#3A3A3A", EXPIRED_DECO),
+  "vip/bg_free_trial": panel(343, 200, "#FF00B2", "#AC00FF", FREE_TRIAL_DECO),
   "vip/ic": icon("crown", GOLD),
   "vip/ic_benefits_1": badge("lock"),
   "vip/ic_benefits_2": badge("tv"),
@@ -264,12 +276,89 @@ const vectors = {
   ),
 };
 
+// Pictures the local service hands out with its demo data (payment-method icons, task and game tiles), as
+// SVG under local-service/assets/images. Each one says what it stands for: a method's own colour and
+// letters, a task's action, a game's name.
+const SERVER_OUT = join(ROOT, "local-service", "assets", "images");
+const methodIcon = (bg, fg, label, size = 34, glyph = "") =>
+  svg(
+    96,
+    96,
+    `<rect x="4" y="4" width="88" height="88" rx="20" fill="${bg}"/>${glyph}${
+      label
+        ? `<text x="48" y="${48 + size * 0.36}" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="${size}" text-anchor="middle" fill="${fg}">${label}</text>`
+        : ""
+    }`,
+  );
+const taskIcon = (glyph) =>
+  svg(
+    96,
+    96,
+    `${grad("g")}<rect x="4" y="4" width="88" height="88" rx="22" fill="url(#g)"/><g transform="translate(14 14) scale(0.7)">${glyph}</g>`,
+  );
+const gameTile = (bg1, bg2, art, title) =>
+  svg(
+    192,
+    192,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg1}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs><rect width="192" height="192" fill="url(#t)"/>${art}<rect x="0" y="146" width="192" height="46" fill="#000" fill-opacity="0.45"/><text x="96" y="178" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="24" text-anchor="middle" fill="#fff">${title}</text>`,
+  );
+const wheel = (() => {
+  const colours = [ACCENT, GOLD, VIOLET, "#38D6FF", ACCENT, GOLD, VIOLET, "#38D6FF"];
+  const slices = colours
+    .map((c, i) => {
+      const a0 = (i * Math.PI) / 4;
+      const a1 = ((i + 1) * Math.PI) / 4;
+      const p = (a) => `${(96 + 56 * Math.cos(a)).toFixed(1)} ${(76 + 56 * Math.sin(a)).toFixed(1)}`;
+      return `<path d="M96 76 L${p(a0)} A56 56 0 0 1 ${p(a1)} Z" fill="${c}"/>`;
+    })
+    .join("");
+  return `<circle cx="96" cy="76" r="62" fill="#fff"/>${slices}<circle cx="96" cy="76" r="12" fill="#fff"/><path d="M84 6 H108 L96 28 Z" fill="#fff"/>`;
+})();
+const starGrid = [0, 1, 2]
+  .flatMap((r) =>
+    [0, 1, 2].map(
+      (c) =>
+        `<g transform="translate(${30 + c * 46} ${14 + r * 42}) scale(0.4)">${
+          (r + c) % 2 === 0 ? G.star(GOLD) : G.gem("#38D6FF")
+        }</g>`,
+    ),
+  )
+  .join("");
+const listGlyph = (c) =>
+  `<rect x="16" y="20" width="12" height="12" rx="3" fill="${c}"/><rect x="36" y="21" width="44" height="10" rx="5" fill="${c}"/><rect x="16" y="42" width="12" height="12" rx="3" fill="${c}"/><rect x="36" y="43" width="44" height="10" rx="5" fill="${c}"/><rect x="16" y="64" width="12" height="12" rx="3" fill="${c}"/><rect x="36" y="65" width="44" height="10" rx="5" fill="${c}"/>`;
+const inviteGlyph = (c) =>
+  `${G.person(c)}<circle cx="74" cy="26" r="16" fill="${c}"/><path d="M74 16 V36 M64 26 H84" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round"/>`;
+const linkGlyph = `<g fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"><path d="M44 58 L58 44"/><path d="M40 46 L30 56 A12 12 0 0 0 46 72 L56 62"/><path d="M56 50 L66 40 A12 12 0 0 0 50 24 L40 34"/></g>`;
+const pageGlyph = `<rect x="18" y="22" width="60" height="52" rx="8" fill="none" stroke="#fff" stroke-width="7"/><path d="M18 38 H78" stroke="#fff" stroke-width="7"/><circle cx="28" cy="30" r="2.5" fill="#fff"/><circle cx="36" cy="30" r="2.5" fill="#fff"/><rect x="30" y="48" width="36" height="14" rx="4" fill="#fff"/>`;
+const storeGlyph = `<path d="M36 26 L72 48 L36 70 Z" fill="#fff"/>`;
+const serverImages = {
+  "pay/google_play": methodIcon("#01875F", "#fff", "", 0, storeGlyph),
+  "pay/pay_link": methodIcon("#1E6FFF", "#fff", "", 0, linkGlyph),
+  "pay/pay_page": methodIcon("#0FA3A3", "#fff", "", 0, pageGlyph),
+  "pay/upi": methodIcon("#FFFFFF", "#097939", "UPI", 30),
+  "pay/razorpay": methodIcon("#0C2451", "#3395FF", "Rz", 40),
+  "pay/phonepe": methodIcon("#5F259F", "#fff", "Pe", 40),
+  "pay/nimbbl": methodIcon("#111111", "#35E0A1", "N", 52),
+  "pay/paytm": methodIcon("#00BAF2", "#fff", "Ptm", 30),
+  "task/watch_series": taskIcon(G.tv("#fff").replace('fill="#fff"/>', `fill="${ACCENT}"/>`)),
+  "task/playlists": taskIcon(listGlyph("#fff")),
+  "task/invite": taskIcon(inviteGlyph("#fff")),
+  "game/lucky_spin": gameTile("#3B0A3A", "#AC00FF", wheel, "Lucky Spin"),
+  "game/star_match": gameTile("#0A1A3B", "#FF00B2", starGrid, "Star Match"),
+};
+
 const tmp = join(ROOT, "node_modules", ".velmora-assets");
 rmSync(tmp, { recursive: true, force: true });
 mkdirSync(tmp, { recursive: true });
 let n = 0;
 for (const [name, text] of Object.entries(vectors)) {
   const file = join(OUT, `${name}.svg`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${text}\n`);
+}
+rmSync(SERVER_OUT, { recursive: true, force: true });
+for (const [name, text] of Object.entries(serverImages)) {
+  const file = join(SERVER_OUT, `${name}.svg`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, `${text}\n`);
 }
@@ -308,4 +397,6 @@ const icon64 = spawnSync("ffmpeg", [
 ]);
 if (icon64.status !== 0) throw new Error(`favicon: ${icon64.stderr}`);
 rmSync(tmp, { recursive: true, force: true });
-console.log(`drew ${n} bitmaps and ${Object.keys(vectors).length} vector images into ${OUT}`);
+console.log(
+  `drew ${n} bitmaps and ${Object.keys(vectors).length} vector images into ${OUT}, and ${Object.keys(serverImages).length} pictures into ${SERVER_OUT}`,
+);

@@ -22,6 +22,7 @@ import { openDatabase } from "./db/database";
 import { fail } from "./envelope";
 import { coverUrl, mediaUrls, registerMedia } from "./media";
 import { appOrigin, isWebHostRequest, webHostOrigin } from "./origins";
+import { registerDemoImages } from "./pages/demo_images";
 import { registerPages } from "./pages/register_pages";
 import { registerVersionManifest } from "./pages/version_manifest";
 import { writeCatalog } from "./seed/seed_database";
@@ -218,6 +219,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     registerAgreementDocuments(web);
     registerMedia(web, { mediaDir: options.mediaDir ?? join(options.dataDir, "media") });
     registerVersionManifest(web);
+    registerDemoImages(web);
     registerPages(web, { port });
   });
 

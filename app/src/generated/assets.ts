@@ -42,18 +42,36 @@ export class AssetGenImage {
     const { width, height, fit, color, alignment = "center", style } = options;
     const url = assetUrl(this.path);
     if (color) {
-      return createElement("span", {
-        role: "img",
-        style: {
-          display: "inline-block",
-          width: px(width),
-          height: px(height),
-          backgroundColor: color,
-          mask: `url("${url}") ${alignment} / ${fit === "cover" ? "cover" : "contain"} no-repeat`,
-          WebkitMask: `url("${url}") ${alignment} / ${fit === "cover" ? "cover" : "contain"} no-repeat`,
-          ...style,
+      // A mask has no size of its own: a hidden copy of the picture inside gives the box the picture's
+      // aspect when only one side is given, as an image would have.
+      const mask = `url("${url}") ${alignment} / ${fit === "cover" ? "cover" : "contain"} no-repeat`;
+      return createElement(
+        "span",
+        {
+          role: "img",
+          style: {
+            display: "inline-block",
+            width: px(width),
+            height: px(height),
+            backgroundColor: color,
+            mask,
+            WebkitMask: mask,
+            ...style,
+          },
         },
-      });
+        createElement("img", {
+          src: url,
+          alt: "",
+          "aria-hidden": true,
+          draggable: false,
+          style: {
+            display: "block",
+            visibility: "hidden",
+            width: width === undefined ? undefined : "100%",
+            height: height === undefined ? undefined : "100%",
+          },
+        }),
+      );
     }
     return createElement("img", {
       src: url,

@@ -103,3 +103,21 @@ describe("reward history", () => {
     expect(checkIns).toHaveLength(1);
   });
 });
+
+describe("the centre's pictures", () => {
+  type Tile = { name: string; icon: string | null };
+  it("pictures every task but the ad ones, and every game, with a picture the web host serves", async () => {
+    const c = (await s.call("GET", "/api/user/activity/centre", { token })).body.data as Record<string, Tile[]>;
+    const tiles = [...(c.everyday ?? []), ...(c.invite ?? []), ...(c.bonusGame ?? [])];
+    expect(tiles.length).toBeGreaterThanOrEqual(5);
+    for (const t of tiles) {
+      expect(t.icon, t.name).toMatch(/^http:\/\/localhost:\d+\/images\/[a-z_]+\/[a-z_]+\.svg$/);
+      const res = await s.app.inject({
+        url: new URL(t.icon ?? "").pathname,
+        headers: { host: new URL(t.icon ?? "").host },
+      });
+      expect(res.statusCode, t.name).toBe(200);
+    }
+    expect((c.watchAd ?? []).every((t) => t.icon === null)).toBe(true);
+  });
+});

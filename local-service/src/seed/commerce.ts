@@ -1,6 +1,8 @@
 // What the demo service sells and rewards: coin packs and VIP plans per payment channel, the rewards
 // centre's check-in calendar and tasks, feedback labels and the legal documents.
 
+import type { DemoImage } from "../pages/demo_images";
+
 /** How a payment channel is started: the pre-order's "actionMode". */
 export const PAYMENT_CHANNELS: Record<number, { actionMode: string; name: string }> = {
   2: { actionMode: "oderId", name: "Google Play" },
@@ -132,6 +134,8 @@ export interface SeedTask {
   activityType: number;
   remark?: string;
   jumpUrl?: string;
+  /** The task's picture; ad tasks have none (the app shows its ad icon). */
+  icon?: DemoImage;
 }
 
 /** The seven days of the check-in cycle (bonus coins per day). */
@@ -147,8 +151,22 @@ export const WATCH_AD_TASKS: SeedTask[] = Array.from({ length: 12 }, (_, i) => (
 }));
 
 export const EVERYDAY_TASKS: SeedTask[] = [
-  { code: "daily_watch", name: "Watch a new series", opsAmount: 5, activityType: 1, jumpUrl: "/vod?code=P1007" },
-  { code: "daily_playlist", name: "Browse the playlists", opsAmount: 5, activityType: 1, jumpUrl: "/showLists" },
+  {
+    code: "daily_watch",
+    name: "Watch a new series",
+    opsAmount: 5,
+    activityType: 1,
+    jumpUrl: "/vod?code=P1007",
+    icon: "task/watch_series",
+  },
+  {
+    code: "daily_playlist",
+    name: "Browse the playlists",
+    opsAmount: 5,
+    activityType: 1,
+    jumpUrl: "/showLists",
+    icon: "task/playlists",
+  },
 ];
 
 export const INVITE_TASKS: SeedTask[] = [
@@ -158,13 +176,14 @@ export const INVITE_TASKS: SeedTask[] = [
     opsAmount: 50,
     activityType: 11,
     remark: "Both of you get 50 INTs",
+    icon: "task/invite",
   },
 ];
 
-/** The demo games of the centre, each pictured by a demo series' cover. */
-export const BONUS_GAMES: { code: string; name: string; coverSeries: string; opensInApp: boolean }[] = [
-  { code: "game_lucky_spin", name: "Lucky Spin", coverSeries: "P1001", opensInApp: true },
-  { code: "game_star_match", name: "Star Match", coverSeries: "P1002", opensInApp: false },
+/** The demo games of the centre, each pictured by a tile with its name. */
+export const BONUS_GAMES: { code: string; name: string; icon: DemoImage; opensInApp: boolean }[] = [
+  { code: "game_lucky_spin", name: "Lucky Spin", icon: "game/lucky_spin", opensInApp: true },
+  { code: "game_star_match", name: "Star Match", icon: "game/star_match", opensInApp: false },
 ];
 
 /** Rewarded-ad unlocks per user and day. */

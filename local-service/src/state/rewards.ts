@@ -1,7 +1,7 @@
 import { addDays, type Clock, serverDay, serverTime } from "../clock";
 import type { Db } from "../db/database";
 import { activityEntity, allActivityEntity, currencyEntity } from "../entities";
-import { coverUrl } from "../media/media_paths";
+import { demoImageUrl } from "../pages/demo_images";
 import { BRIDGE_TEST_PATH } from "../pages/page_paths";
 import {
   BONUS_GAMES,
@@ -138,7 +138,7 @@ export class Rewards {
     return n;
   }
 
-  private taskEntity(t: SeedTask, completed: boolean, orderNum: number): Row {
+  private taskEntity(t: SeedTask, completed: boolean, orderNum: number, webOrigin?: string): Row {
     return activityEntity({
       version: 1,
       remark: t.remark ?? null,
@@ -151,6 +151,7 @@ export class Rewards {
       completed,
       jumpUrl: t.jumpUrl ?? null,
       activityType: t.activityType,
+      icon: t.icon && webOrigin ? demoImageUrl(webOrigin, t.icon) : null,
     });
   }
 
@@ -177,7 +178,7 @@ export class Rewards {
         code: g.code,
         name: g.name,
         orderNum: i + 1,
-        icon: coverUrl(webOrigin, g.coverSeries),
+        icon: demoImageUrl(webOrigin, g.icon),
         jumpUrl: g.opensInApp ? `/web?url=${encodeURIComponent(page)}&title=${encodeURIComponent(g.name)}` : page,
         activityType: 7,
       }),
@@ -236,8 +237,8 @@ export class Rewards {
       watchAd: WATCH_AD_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
       everyday:
         tiles(seed.everyday) ??
-        EVERYDAY_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1)),
-      invite: tiles(seed.invite) ?? INVITE_TASKS.map((t, i) => this.taskEntity(t, false, i + 1)),
+        EVERYDAY_TASKS.map((t, i) => this.taskEntity(t, this.taskDone(userCode, t.code), i + 1, webOrigin)),
+      invite: tiles(seed.invite) ?? INVITE_TASKS.map((t, i) => this.taskEntity(t, false, i + 1, webOrigin)),
       bonusGame: tiles(seed.bonusGame) ?? this.games(webOrigin),
     });
   }
