@@ -106,6 +106,27 @@ describe("buying coins from the wallet", () => {
     expect(checks.map((c) => c.body?.orderNo)).toEqual(row.checked ? [order?.order_no] : []);
   });
 
+  it("a double tap on a pack makes one order, paid once and credited once", async () => {
+    await forgetRequests(service);
+    const ordersBefore = ((await hook(service, "orders")) as unknown[]).length;
+    // both taps in one task: nothing on screen can have changed between them
+    await card(5).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await tapIn("Razorpay", "Success")();
+    await toast(page, "Payment completed, It will be issued within a few moments.").waitFor();
+    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    await expect
+      .poll(balanceLine, { timeout: STEP_MS })
+      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+    expect(await account(service, user.code)).toMatchObject(expected);
+    expect(await posted(service, "user/prepayment")).toHaveLength(1);
+    const orders = (await hook(service, "orders")) as { status: string }[];
+    expect([orders.length - ordersBefore, orders[0]?.status]).toEqual([1, "paid"]);
+    expect(await page.getByRole("dialog", { name: "Razorpay" }).count()).toBe(0);
+  });
+
   it.each([
     ["url&token", 4],
     ["url", 9],

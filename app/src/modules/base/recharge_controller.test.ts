@@ -278,6 +278,86 @@ describe("purchase", () => {
     expect(OrvaToast.loadingShown).toBe(false);
   });
 
+  describe("one purchase at a time", () => {
+    const PRE_ORDER_MS = 60;
+    const HAND_OVER_MS = 200;
+    const modes = ["oderId", "url", "url&token", "scheme", "razorpaySdk", "phonePeSdk", "nimbblSdk", "paytmSdk"];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(service, "prepayment").mockImplementation(async (r) => {
+        prepaid.push(r);
+        await new Promise((resolve) => setTimeout(resolve, PRE_ORDER_MS));
+        return answer;
+      });
+      vi.spyOn(PayHub, "startPay").mockImplementation(async (r) => {
+        started.push(r);
+        await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
+      });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    // the second tap lands in the same task, while the pre-order runs, or in the hand-over after its answer
+    it.each(modes.flatMap((actionMode) => [0, 40, 100].map((gapMs) => [actionMode, gapMs] as const)))(
+      "a %s pack tapped twice %i ms apart makes one pre-order and one payment",
+      async (actionMode, gapMs) => {
+        answer = mode({ orderNo: "O1", actionMode, actionData: "e30=" });
+        const first = buy();
+        if (gapMs > 0) await vi.advanceTimersByTimeAsync(gapMs);
+        const second = buy();
+        await vi.runAllTimersAsync();
+        await Promise.all([first, second]);
+        expect([prepaid.length, started.length]).toEqual([1, 1]);
+        expect(controller.isPurchasing).toBe(false);
+      },
+    );
+
+    it.each<[string, () => void]>([
+      ["a refused pre-order", () => (answer = { code: 500, success: false } as CommonResponse<PrepaymentMode>)],
+      [
+        "a pre-order that throws",
+        () =>
+          vi.spyOn(service, "prepayment").mockImplementation(async (r) => {
+            prepaid.push(r);
+            throw new Error("offline");
+          }),
+      ],
+      ["an unknown action mode", () => (answer = mode({ orderNo: "O1", actionMode: "wire", actionData: "x" }))],
+      ["a hub without the channel", () => vi.spyOn(PayHub, "startPay").mockRejectedValue(new Error("no channel"))],
+      ["a payment screen that is up", () => {}],
+    ])("after %s the next tap buys again", async (_, setUp) => {
+      setUp();
+      const first = buy();
+      await vi.runAllTimersAsync();
+      await first;
+      expect(controller.isPurchasing).toBe(false);
+      const second = buy();
+      await vi.runAllTimersAsync();
+      await second;
+      expect(prepaid.length).toBe(2);
+    });
+
+    it.each([PayStatus.paySuccess, PayStatus.payFailed, PayStatus.payCanceled, PayStatus.payPending])(
+      "%s of the order ends the purchase while the provider still holds the hand-over",
+      async (status) => {
+        vi.spyOn(PayHub, "startPay").mockImplementation(async (r) => {
+          started.push(r);
+          await new Promise(() => {});
+        });
+        void buy();
+        await vi.advanceTimersByTimeAsync(PRE_ORDER_MS);
+        emit(PayStatus.loadingHide, PayChannel.razorpay, "O1");
+        emit(status, PayChannel.razorpay, "O0");
+        expect(controller.isPurchasing).toBe(true);
+        emit(status, PayChannel.razorpay, "O1");
+        expect(controller.isPurchasing).toBe(false);
+        void buy();
+        await vi.advanceTimersByTimeAsync(PRE_ORDER_MS);
+        expect([prepaid.length, started.length]).toEqual([2, 2]);
+      },
+    );
+  });
+
   it("checks the order named by a late success, not the newer pre-order's", async () => {
     service.answer = { code: 200, success: true, data: true } as CommonResponse<boolean>;
     await buy();

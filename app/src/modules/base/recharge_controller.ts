@@ -149,6 +149,14 @@ interface ServerPrice {
 /** Gateways whose success the server confirms through the order check. */
 const CHECKED_CHANNELS: ReadonlySet<PayChannel> = new Set([PayChannel.nimbbl, PayChannel.phonePe, PayChannel.razorpay]);
 
+/** Steps after which the payment has left the user's hands: a purchase may start again. */
+const ENDING_STATUSES: ReadonlySet<PayStatus> = new Set([
+  PayStatus.paySuccess,
+  PayStatus.payFailed,
+  PayStatus.payCanceled,
+  PayStatus.payPending,
+]);
+
 function logged(what: string): (error: unknown) => void {
   return (error) => LogUtils.e(`RechargeController ${what} failed`, { error });
 }
@@ -179,6 +187,11 @@ export class RechargeController extends Controller {
   readonly rechargeService: RechargeService;
   readonly fileService: FileService;
   private readonly serverPrices = new WeakMap<RechargePackageEntity, ServerPrice>();
+  /**
+   * The purchase between a tap and its hand-over to the payment screen. The loading veil shows only on
+   * the next frame and lifts before the payment screen is up, so a second tap could buy twice without it.
+   */
+  private purchase: { orderNo: string | null } | null = null;
 
   constructor(options: { rechargeService?: RechargeService; fileService?: FileService } = {}) {
     super();
@@ -231,7 +244,15 @@ export class RechargeController extends Controller {
     if (this.agreement.value === null) this._getAgreement().catch(logged("recharge policy"));
   }
 
-  /** Runs one purchase: the server's pre-order, then the payment channel it names. */
+  /** Whether a purchase is between its tap and its payment screen; taps meanwhile buy nothing. */
+  get isPurchasing(): boolean {
+    return this.purchase !== null;
+  }
+
+  /**
+   * Runs one purchase: the server's pre-order, then the payment channel it names. One at a time: a tap
+   * while another purchase is still on its way to the payment screen does nothing.
+   */
   async prepayment(
     packageCode: string | null | undefined,
     paymentType: number | null | undefined,
@@ -240,35 +261,47 @@ export class RechargeController extends Controller {
     sourceType: SourceType,
     sourceData: string | null | undefined,
   ): Promise<void> {
-    this.currentOrderNo = null;
-    if (!packageCode || paymentType === null || paymentType === undefined) {
-      this.showErrorToast();
+    if (this.purchase) {
+      LogUtils.i("RechargeController: a purchase is already running, tap ignored");
       return;
     }
-    const response = await this._loadingTask(() =>
-      this.rechargeService.prepayment({
-        paymentCode: paymentType,
+    const purchase: { orderNo: string | null } = { orderNo: null };
+    this.purchase = purchase;
+    try {
+      this.currentOrderNo = null;
+      if (!packageCode || paymentType === null || paymentType === undefined) {
+        this.showErrorToast();
+        return;
+      }
+      const response = await this._loadingTask(() =>
+        this.rechargeService.prepayment({
+          paymentCode: paymentType,
+          packageCode,
+          paidAmount: amount,
+          paidCurrency: currencyCode,
+          sourceType: sourceType.name,
+          sourceData,
+        }),
+      );
+      const mode = response?.code === 200 ? response.data : undefined;
+      if (!mode?.actionMode || !mode.actionData) {
+        this.showErrorToast();
+        return;
+      }
+      this.currentOrderNo = mode.orderNo ?? null;
+      purchase.orderNo = this.currentOrderNo;
+      await this.recharge(
+        mode.actionData,
+        mode.actionMode,
+        mode.orderNo ?? null,
+        mode.originalOrderNo ?? null,
+        mode.originalProductId ?? null,
         packageCode,
-        paidAmount: amount,
-        paidCurrency: currencyCode,
-        sourceType: sourceType.name,
-        sourceData,
-      }),
-    );
-    const mode = response?.code === 200 ? response.data : undefined;
-    if (!mode?.actionMode || !mode.actionData) {
-      this.showErrorToast();
-      return;
+      ).catch(logged("recharge"));
+    } finally {
+      // an event that ended this payment may have let a newer purchase start meanwhile
+      if (this.purchase === purchase) this.purchase = null;
     }
-    this.currentOrderNo = mode.orderNo ?? null;
-    this.recharge(
-      mode.actionData,
-      mode.actionMode,
-      mode.orderNo ?? null,
-      mode.originalOrderNo ?? null,
-      mode.originalProductId ?? null,
-      packageCode,
-    ).catch(logged("recharge"));
   }
 
   /** Hands the pre-order to the payment hub on the channel its action mode names. */
@@ -302,7 +335,8 @@ export class RechargeController extends Controller {
       token,
       userCode,
     });
-    PayHub.startPay(request, AppRouters.instance.currentContext).catch(logged("payment start"));
+    // settles once the provider has put its payment screen up (or failed to)
+    await PayHub.startPay(request, AppRouters.instance.currentContext).catch(logged("payment start"));
   }
 
   override onInit(): void {
@@ -343,6 +377,9 @@ export class RechargeController extends Controller {
 
   private _onPayEvent(event: PayEvent): void {
     LogUtils.i(`PayHub => ${event.toString()}`);
+    if (ENDING_STATUSES.has(event.status) && event.orderId && event.orderId === this.purchase?.orderNo) {
+      this.purchase = null;
+    }
     switch (event.status) {
       case PayStatus.loadingShow:
         OrvaToast.showLoading();
