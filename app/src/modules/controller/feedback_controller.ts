@@ -18,6 +18,8 @@ export class FeedbackController extends BaseController {
   private _feedbackType = FeedbackType.payment;
   /** Counts label loads; an answer for a type that was switched away from meanwhile is dropped. */
   private labelLoads = 0;
+  /** A send on its way: a second tap meanwhile would store the feedback twice. */
+  private sending = false;
 
   constructor(options: { userService?: UserService } = {}) {
     super();
@@ -57,8 +59,9 @@ export class FeedbackController extends BaseController {
     this.inputError.value = text.length === 0;
   }
 
-  /** Sends the feedback; true when the server took it, and the form is closed. */
+  /** Sends the feedback; true when the server took it, and the form is closed. A tap while one is sent does nothing. */
   async feedback(text: string): Promise<boolean> {
+    if (this.sending) return false;
     const labels = this.labelList.value;
     if (labels.length === 0) {
       OrvaToast.showText("feedback fail.");
@@ -66,7 +69,10 @@ export class FeedbackController extends BaseController {
     }
     const label = labels[this.selectedLabelIndex.value] ?? labels[0];
     const type = this._feedbackType;
+    this.sending = true;
+    // the loading task never throws, so the mark always goes with the answer
     const sent = await OrvaToast.loadingTask(() => this.userService.feedback(label?.code, text, type.code));
+    this.sending = false;
     if (sent !== true) {
       OrvaToast.showText("feedback fail.");
       return false;

@@ -336,6 +336,23 @@ describe("the unlock order's outcome", () => {
     expect(seen("user/adWatch/search")).toHaveLength(0);
   });
 
+  it.each([
+    ["a success", ok(episode(4))],
+    ["a refusal", outcome(200001)],
+    ["a failed request", { status: 404, body: "gone" }],
+  ])("a double tap on Unlock Now orders once; after %s the next tap orders again", async (_, reply) => {
+    replies.set("user/order", reply as Reply);
+    const { controller } = await openPage();
+    server.seen.length = 0;
+    controller.onNeedLock(3, { isManualUnlock: true });
+    controller.onNeedLock(3, { isManualUnlock: true });
+    await settle();
+    expect(orders()).toHaveLength(1);
+    controller.onNeedLock(3, { isManualUnlock: true });
+    await settle();
+    expect(orders()).toHaveLength(2);
+  });
+
   it("puts a playable item in the feed, keeps the like of the locked one and updates the series' own episode", async () => {
     replies.set("user/order", ok(episode(4, { productFollowStats: [10] })));
     const { controller, feed } = await openPage();

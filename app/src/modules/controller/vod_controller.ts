@@ -81,6 +81,8 @@ export class VodController extends BaseController {
   pendingUnlockIndex: number | undefined;
   /** Closes the sheets this page opened; they stand above every page, so they go with the page. */
   private readonly sheetClosers = new Set<() => void>();
+  /** Episodes whose unlock order is on its way: a second tap (or the feed asking too) orders nothing. */
+  private readonly unlocksRunning = new Set<string>();
 
   get productCode(): string {
     return this._productCode;
@@ -257,9 +259,14 @@ export class VodController extends BaseController {
     automatic: boolean,
     { isAdUnlock = false }: { isAdUnlock?: boolean } = {},
   ): Promise<boolean> {
+    const key = code ?? `#${index}`;
+    if (this.unlocksRunning.has(key)) return false;
+    this.unlocksRunning.add(key);
+    // the loading task never throws: the mark always goes with the answer
     const reply = await OrvaToast.loadingTask(() =>
       this.productService.unlock(this._productCode, this.product?.type, code ?? "", isAdUnlock, automatic),
     );
+    this.unlocksRunning.delete(key);
     let result = LockResultEnum.getLockResult(reply?.code);
     const item = reply?.data;
     if (result === LockResultEnum.success && !item) result = LockResultEnum.fail;

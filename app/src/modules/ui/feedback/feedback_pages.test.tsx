@@ -87,6 +87,32 @@ describe("sending feedback", () => {
     expect(screen.getByText("256/256")).toBeTruthy();
   });
 
+  it.each([
+    ["accepted", true, 1],
+    ["refused", false, 2],
+  ])(
+    "a double tap on Send stores one row; a tap after the answer (%s) sends only when the form stayed",
+    async (_, accepted, after) => {
+      let answer: (ok: boolean) => void = () => {};
+      accepts = () => new Promise<boolean>((resolve) => (answer = resolve));
+      await openForm();
+      fireEvent.change(field(), { target: { value: "It froze" } });
+      const send = screen.getByText("Send");
+      await act(async () => {
+        fireEvent.click(send);
+        fireEvent.click(send);
+      });
+      expect(sent).toHaveLength(1);
+      await act(async () => answer(accepted));
+      // a refused send keeps the form; an accepted one closes it (the pop is only counted here)
+      if (!accepted) {
+        accepts = async () => true;
+        await act(async () => fireEvent.click(send));
+      }
+      expect(sent).toHaveLength(after);
+    },
+  );
+
   it("sends the chosen label", async () => {
     await openForm();
     fireEvent.click(screen.getByText("Coins not received"));
