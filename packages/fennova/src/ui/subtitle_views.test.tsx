@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { KitTrackInfo } from "../common/video_kit";
-import { outlineStroke, SubtitleDisplayView } from "./subtitle_display_view";
+import { SubtitleDisplayView } from "./subtitle_display_view";
 import { SubtitleListView } from "./subtitle_list_view";
 
 afterEach(cleanup);
@@ -24,16 +25,22 @@ describe("SubtitleDisplayView", () => {
 });
 
 describe("SubtitleDisplayView outline", () => {
+  // The page's DOM drops text strokes it does not know, so the drawn style is read from React's own markup.
+  const drawnStroke = (outlineWidth: number | undefined) => {
+    const markup = renderToStaticMarkup(
+      <SubtitleDisplayView data={{ subtitleData: "Line" }} renderModel={{ outlineWidth }} />,
+    );
+    const outline = new DOMParser().parseFromString(markup, "text/html").querySelector('p[aria-hidden="true"]');
+    return /-webkit-text-stroke:\s*([^;]+)/.exec(outline?.getAttribute("style") ?? "")?.[1];
+  };
+
   it.each([
-    [undefined, "1px"],
-    [0.5, "0.5px"],
-    [2, "2px"],
-    [4, "4px"],
-  ])("outline width %s strokes the glyphs %s wide", (outlineWidth, stroke) => {
-    render(<SubtitleDisplayView data={{ subtitleData: "Line" }} renderModel={{ outlineWidth }} />);
-    const [outline] = screen.getAllByText("Line");
-    const [width, colour] = (outline?.dataset.outline ?? "").split(/ (.*)/);
-    expect(outlineStroke(Number(width), 0xff000000)).toBe(`${stroke} ${colour}`);
+    [undefined, "1px rgba(0, 0, 0, 1)"],
+    [0.5, "0.5px rgba(0, 0, 0, 1)"],
+    [2, "2px rgba(0, 0, 0, 1)"],
+    [4, "4px rgba(0, 0, 0, 1)"],
+  ])("outline width %s strokes the glyphs %s", (outlineWidth, stroke) => {
+    expect(drawnStroke(outlineWidth)).toBe(stroke);
   });
 });
 
