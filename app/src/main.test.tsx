@@ -8,11 +8,11 @@ import { AuthService } from "./data/service/auth_service";
 import { ProductService } from "./data/service/product_service";
 import { RechargeService } from "./data/service/recharge_service";
 import { RewardsService } from "./data/service/rewards_service";
-import { type ApiServer, memoryPreferences, sendJson, startApiServer } from "./data/service/test_api_server";
 import { UserService } from "./data/service/user_service";
 import { _init, initStep, isFatalPlatformError, onUncaughtUiError, startLink } from "./main";
 import { setSplashScreen } from "./modules/controller/splash_screen";
 import { setCrashReporter } from "./modules/fcm/crash_reporter";
+import { type ApiServer, memoryPreferences, sendJson, startApiServer } from "./test_support/test_api_server";
 
 describe("isFatalPlatformError", () => {
   it.each([

@@ -1,5 +1,5 @@
 // Start-up's web plug-ins travel in the entry chunk instead of loading one by one at their first calls.
-import "@velmora/platform-web/platform/capacitor_web_plugins";
+import "./platform/capacitor_web_plugins";
 import { setVideoKit } from "@velmora/fennova";
 import { setAdsSdk } from "@velmora/kavrin";
 import { NavigatorView } from "@velmora/navigator";

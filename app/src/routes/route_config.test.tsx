@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { FakeVideoKit, setVideoKit } from "@velmora/fennova";
+import { setVideoKit } from "@velmora/fennova";
+import { FakeVideoKit } from "@velmora/fennova/test_support";
 import { NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters, JumpUtils, Level, LogUtils, ObsManager } from "@velmora/trevalis";

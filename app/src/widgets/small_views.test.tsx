@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { WebSystemBars } from "@velmora/platform-web/system-bars/web_system_bars";
+import { WebSystemBars } from "@velmora/platform-web";
 import { StatusBarUtils } from "@velmora/trevalis";
-import { mountedTestRouter } from "@velmora/trevalis/routes/test_router";
+import { mountedTestRouter } from "@velmora/trevalis/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeStyles } from "../res/app_theme_styles";
 import { AppTitleBar } from "./app_title_bar";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetToSeed } from "../seed/seed_database";
-import { startTestService, type TestService } from "./test_support";
+import { startTestService, type TestService } from "../test_support/test_service";
 
 let s: TestService;
 let token: string;

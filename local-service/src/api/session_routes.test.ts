@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "../test_support/test_service";
 import { readProviderToken } from "./session_routes";
-import { startTestService, type TestService } from "./test_support";
 
 let s: TestService;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "../test_support/test_service";
 import { StandInScripts } from "./stand_in_scripts";
-import { startTestService, type TestService } from "./test_support";
 
 describe("stand-in scripts", () => {
   it.each([

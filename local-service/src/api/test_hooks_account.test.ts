@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "./test_support";
+import { startTestService, type TestService } from "../test_support/test_service";
 
 let s: TestService;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type TestService, useSeededGuest } from "./test_support";
+import { type TestService, useSeededGuest } from "../test_support/test_service";
 
 let s: TestService;
 let token: string;

@@ -2,7 +2,7 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { startTestService, type TestService } from "../api/test_support";
+import { startTestService, type TestService } from "../test_support/test_service";
 
 let s: TestService;
 let port: number;

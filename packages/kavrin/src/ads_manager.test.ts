@@ -8,7 +8,7 @@ import { AdsManager } from "./ads_manager";
 import { AdsType } from "./enum/ads_type";
 import { AdRevenueEvent } from "./model/ad_revenue_event";
 import { AdUnit } from "./model/ad_unit";
-import { freshAds, recordingCallBack } from "./test/ads_test_kit";
+import { freshAds, recordingCallBack } from "./test_support/ads_test_kit";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { WebBillingSdk } from "@velmora/platform-web/billing/web_billing_sdk";
+import { WebBillingSdk } from "@velmora/platform-web";
 import { PayBroadcast, PayChannel, type PayEvent, PayRequest } from "@velmora/tarrin-platform-interface";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BillingProductDetails } from "./billing_sdk";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AppUtils, EventBus, Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPreferences } from "../service/test_api_server";
+import { memoryPreferences } from "../../test_support/test_api_server";
 import { AppData, appData } from "./app_data";
 import { AppEvent, AppEventType } from "./app_event";
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { RechargeService } from "./recharge_service";
 import { RewardsService } from "./rewards_service";
-import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "./test_api_server";
 import { UserService } from "./user_service";
 
 let server: ApiServer;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { EventBus, SPUtils, ThirdLoginType } from "@velmora/trevalis";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { AppEvent } from "../app_data/app_event";
 import { AuthService } from "./auth_service";
-import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "./test_api_server";
 import { UserService } from "./user_service";
 
 let server: ApiServer;

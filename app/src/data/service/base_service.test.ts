@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonTypes } from "../../generated/json/base/json_type";
+import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import { ResultKinds } from "../models/response/result_kind";
 import { BaseService } from "./base/base_service";
 import { ProductService } from "./product_service";
-import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "./test_api_server";
 import { UserService } from "./user_service";
 
 let server: ApiServer;

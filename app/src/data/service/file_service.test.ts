@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import { AgreementType } from "../enum/agreement_type";
 import { Agreement } from "../models/agreement";
 import { AuthService } from "./auth_service";
 import { FileService } from "./file_service";
-import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "./test_api_server";
 
 let server: ApiServer;
 

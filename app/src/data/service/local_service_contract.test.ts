@@ -15,10 +15,11 @@ import {
   setNetworkTransport,
   ThirdLoginType,
 } from "@velmora/trevalis";
-import { nodeTransport } from "@velmora/trevalis/network/node_transport";
+import { nodeTransport } from "@velmora/trevalis/test_support";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildService, runtimeConfig, stateOf } from "../../../../local-service/src/server";
+import { memoryPreferences } from "../../test_support/test_api_server";
 import { AppData, appData } from "../app_data/app_data";
 import { AppEvent } from "../app_data/app_event";
 import { AgreementType } from "../enum/agreement_type";
@@ -33,7 +34,6 @@ import { FileService } from "./file_service";
 import { ProductService } from "./product_service";
 import { RechargeService } from "./recharge_service";
 import { RewardsService } from "./rewards_service";
-import { memoryPreferences } from "./test_api_server";
 import { UserService } from "./user_service";
 
 interface Recorded {

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { DBHelper, MemorySqliteDriver, setSqliteDriver } from "@velmora/trevalis";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type ApiServer,
+  type SeenRequest,
+  sendJson,
+  setUpDataLayer,
+  startApiServer,
+} from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { DBOperateRecord } from "../db/db_operate_record";
 import { DBProduct } from "../db/db_product";
@@ -8,7 +15,6 @@ import { DBWatchRecord } from "../db/db_watch_record";
 import { OperateType } from "../enum/operate_type";
 import { ProductEntity } from "../models/product_entity";
 import { ProductService } from "./product_service";
-import { type ApiServer, type SeenRequest, sendJson, setUpDataLayer, startApiServer } from "./test_api_server";
 
 let server: ApiServer;
 

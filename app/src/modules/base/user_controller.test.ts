@@ -1,4 +1,4 @@
-import { WebAnalyticsSdk } from "@velmora/platform-web/analytics/web_analytics_sdk";
+import { WebAnalyticsSdk } from "@velmora/platform-web";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData, appData } from "../../data/app_data/app_data";
 import { UserCardEntity } from "../../data/models/user_card_entity";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AdsManager, type AppOpenAdServiceImpl, setAdsSdk } from "@velmora/kavrin";
-import { FakeAdsSdk } from "@velmora/kavrin/admob/fake_ads_sdk";
+import { FakeAdsSdk } from "@velmora/kavrin/test_support";
 import { LogUtils as AdLog } from "@velmora/quillon";
 import { registry } from "@velmora/reactive";
 import { Level, LogUtils, MemorySecureStore, SPUtils } from "@velmora/trevalis";
@@ -8,8 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdConst } from "../../const/ad_const";
 import { AppData, appData } from "../../data/app_data/app_data";
 import { VipInfoEntity } from "../../data/models/vip_info_entity";
-import { memoryPreferences } from "../../data/service/test_api_server";
 import type { UserService } from "../../data/service/user_service";
+import { memoryPreferences } from "../../test_support/test_api_server";
 import { UserController } from "../base/user_controller";
 import { MainController } from "./main_controller";
 

@@ -1,5 +1,5 @@
 import { AdsManager, setAdsSdk } from "@velmora/kavrin";
-import { FakeAdsSdk } from "@velmora/kavrin/admob/fake_ads_sdk";
+import { FakeAdsSdk } from "@velmora/kavrin/test_support";
 import { LogUtils as AdLog } from "@velmora/quillon";
 import { registry } from "@velmora/reactive";
 import { Level, LogUtils } from "@velmora/trevalis";

@@ -15,7 +15,7 @@ import { AppEvent } from "../../data/app_data/app_event";
 import { UserEntity } from "../../data/models/user_entity";
 import { VipInfoEntity } from "../../data/models/vip_info_entity";
 import { AuthService } from "../../data/service/auth_service";
-import { memoryPreferences } from "../../data/service/test_api_server";
+import { memoryPreferences } from "../../test_support/test_api_server";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { TA } from "../thinking/analytics_service";

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { inZone } from "../../test_support/in_zone";
 import {
   type ApiServer,
   type SeenRequest,
   sendJson,
   setUpDataLayer,
   startApiServer,
-} from "../../data/service/test_api_server";
-import { inZone } from "../../test_support/in_zone";
+} from "../../test_support/test_api_server";
 import type { RefreshListBinding } from "../../widgets/refresh/refresh_list_view_controller";
 import { periodOptionsFor } from "./filter_options";
 import { ProductFilterController } from "./product_filter_controller";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { SPUtils } from "@velmora/trevalis";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../data/service/test_api_server";
+import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import type { RefreshListBinding } from "../../widgets/refresh/refresh_list_view_controller";
 import { ProductSearchController, SEARCH_HISTORY_KEY } from "./product_search_controller";
 

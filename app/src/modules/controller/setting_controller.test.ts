@@ -16,7 +16,7 @@ import { DBProduct } from "../../data/db/db_product";
 import { DBWatchRecord } from "../../data/db/db_watch_record";
 import { ProductEntity } from "../../data/models/product_entity";
 import { ProductService } from "../../data/service/product_service";
-import { memoryPreferences } from "../../data/service/test_api_server";
+import { memoryPreferences } from "../../test_support/test_api_server";
 import { OrvaToast } from "../../widgets/orva_toast";
 import { CollectRecordsService } from "../base/collect_records_service";
 import { UserController } from "../base/user_controller";

@@ -15,7 +15,7 @@ import {
   sendJson,
   setUpDataLayer,
   startApiServer,
-} from "../../data/service/test_api_server";
+} from "../../test_support/test_api_server";
 import { OrvaToast } from "../../widgets/orva_toast";
 import { UserController } from "../base/user_controller";
 import type { VodModel } from "../models/vod_model";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DealRecordEntity } from "../../data/models/deal_record_entity";
-import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../data/service/test_api_server";
+import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import { WalletHistoryController } from "./wallet_history_controller";
 
 let server: ApiServer;

@@ -1,5 +1,4 @@
-import { WebCrashReporter } from "@velmora/platform-web/crash/web_crash_reporter";
-import { WebCloudBackend, WebPushMessaging } from "@velmora/platform-web/push/web_push_messaging";
+import { WebCloudBackend, WebCrashReporter, WebPushMessaging } from "@velmora/platform-web";
 import { HeaderInterceptor, JumpUtils } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CrashReporter } from "./crash_reporter";

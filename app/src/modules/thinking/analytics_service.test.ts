@@ -1,4 +1,4 @@
-import { WebAnalyticsSdk } from "@velmora/platform-web/analytics/web_analytics_sdk";
+import { WebAnalyticsSdk } from "@velmora/platform-web";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserEntity } from "../../data/models/user_entity";
 import { TAProps } from "./abstract/ta_props";

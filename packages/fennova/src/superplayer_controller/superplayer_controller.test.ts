@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeLivePlayer, FakeVodPlayer } from "../common/fake_video_kit";
-import { FakeVideoKit } from "../common/fake_video_kit";
 import { KitEvent } from "../common/video_kit_events";
 import { SuperPlayerState, SuperPlayerType } from "../model/superplayer_define";
 import { SuperPlayerModel, SuperPlayerVideoId } from "../model/superplayer_model";
 import type { SuperPlayerObserver } from "../superplayer_observer/superplayer_observer";
+import type { FakeLivePlayer, FakeVodPlayer } from "../test_support/fake_video_kit";
+import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { FSPLocal } from "../ui/fsp_local";
 import type { SuperPlayerEvent } from "./superplayer_controller";
 import { SuperPlayerController } from "./superplayer_controller";

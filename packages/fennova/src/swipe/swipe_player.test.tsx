@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeVideoKit } from "../common/fake_video_kit";
 import { SwipePlayerDispatcher } from "../common/swipe_player_dispatcher";
 import { setVideoKit } from "../common/video_kit";
 import { SuperPlayerConfig } from "../config/super_player_config";
 import { SuperPlayerModel } from "../model/superplayer_model";
+import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { SwipePlayer } from "./swipe_player";
 
 let kit: FakeVideoKit;

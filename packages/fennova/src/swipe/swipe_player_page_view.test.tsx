@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeVideoKit, type FakeVodPlayer } from "../common/fake_video_kit";
 import { setVideoKit } from "../common/video_kit";
 import { KitEvent } from "../common/video_kit_events";
 import { SuperPlayerConfig } from "../config/super_player_config";
 import { SuperPlayerModel, SwipePlayerModel } from "../model/superplayer_model";
 import type { SwipePlayerPageViewObserver } from "../model/swipe_player_page_view_observer";
+import { FakeVideoKit, type FakeVodPlayer } from "../test_support/fake_video_kit";
 import { SwipePlayerPageView } from "./swipe_player_page_view";
 import { SwipePlayerPageViewController } from "./swipe_player_page_view_controller";
 

@@ -1,10 +1,10 @@
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeVideoKit } from "../common/fake_video_kit";
 import { setVideoKit } from "../common/video_kit";
 import { KitEvent } from "../common/video_kit_events";
 import { SuperPlayerConfig } from "../config/super_player_config";
 import { SuperPlayerModel, SwipePlayerModel } from "../model/superplayer_model";
+import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { SwipePlayerPageView } from "./swipe_player_page_view";
 import { SwipePlayerPageViewController } from "./swipe_player_page_view_controller";
 

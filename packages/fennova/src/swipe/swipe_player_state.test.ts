@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeVideoKit } from "../common/fake_video_kit";
 import { SwipePlayerDispatcher } from "../common/swipe_player_dispatcher";
 import { setVideoKit } from "../common/video_kit";
 import { KitEvent } from "../common/video_kit_events";
 import { SuperPlayerModel } from "../model/superplayer_model";
 import type { SwipePlayerObserver } from "../model/swipe_player_observer";
+import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { SwipePlayerState } from "./swipe_player_state";
 
 const urlOf = (n: number) => `http://localhost:9/e${n}/master.m3u8`;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { checkRange } from "../common/check_range";
-import { FakeVideoKit } from "../common/fake_video_kit";
 import { PlayerLog } from "../common/player_log";
 import type { KitDownloadListener } from "../common/video_kit";
 import { setVideoKit } from "../common/video_kit";
 import { SuperPlayerUtils } from "../config/super_player_utils";
 import { DownloadHelper } from "../extra/download_helper";
 import { FullScreenController } from "../superplayer_controller/full_screen_controller";
+import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { Utils } from "./utils";
 
 describe("Utils.compareBuffer", () => {

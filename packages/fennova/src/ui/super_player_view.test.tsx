@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeVideoKit, type FakeVodPlayer } from "../common/fake_video_kit";
 import { setVideoKit } from "../common/video_kit";
 import { KitEvent, KitOrientation, KitPipEvent } from "../common/video_kit_events";
 import { SuperPlayerConfig } from "../config/super_player_config";
@@ -8,6 +7,7 @@ import { AppLifecycle } from "../extra/app_lifecycle";
 import { SuperPlayerState, SuperPlayerType } from "../model/superplayer_define";
 import { SuperPlayerModel } from "../model/superplayer_model";
 import { SuperPlayerController } from "../superplayer_controller/superplayer_controller";
+import { FakeVideoKit, type FakeVodPlayer } from "../test_support/fake_video_kit";
 import { SuperPlayerView } from "./super_player_view";
 import { SuperPlayerViewState } from "./super_player_view_state";
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeVideoKit } from "../common/fake_video_kit";
 import type { SliderConfig } from "../config/slider_config";
 import { SuperPlayerType } from "../model/superplayer_define";
 import { SuperPlayerController } from "../superplayer_controller/superplayer_controller";
+import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { buildTextString, VideoBottomView, type VideoBottomViewHandle } from "./video_bottom_view";
 
 afterEach(cleanup);

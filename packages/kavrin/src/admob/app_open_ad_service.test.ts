@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsManager } from "../ads_manager";
 import { AdsType } from "../enum/ads_type";
 import { AdUnit } from "../model/ad_unit";
-import { freshAds, recordingCallBack } from "../test/ads_test_kit";
+import { freshAds, recordingCallBack } from "../test_support/ads_test_kit";
+import type { FakeAdsSdk } from "../test_support/fake_ads_sdk";
 import type { AppOpenAdServiceImpl } from "./app_open_ad_service";
-import type { FakeAdsSdk } from "./fake_ads_sdk";
 
 const appOpen = new AdUnit(AdsType.appOpenAd, "ao-1");
 const S = 1000;

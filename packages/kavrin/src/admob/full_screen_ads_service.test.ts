@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsManager } from "../ads_manager";
 import { AdsType } from "../enum/ads_type";
 import { AdUnit } from "../model/ad_unit";
-import { freshAds, recordingCallBack } from "../test/ads_test_kit";
-import type { FakeAdsSdk } from "./fake_ads_sdk";
+import { freshAds, recordingCallBack } from "../test_support/ads_test_kit";
+import type { FakeAdsSdk } from "../test_support/fake_ads_sdk";
 import type { FullScreenAdsService } from "./full_screen_ads_service";
 
 const rewarded = new AdUnit(AdsType.rewarded, "r-1");

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FullScreenAd } from "@velmora/kavrin";
+import { startTestService, type TestService, WEB } from "@velmora/local-service/test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startTestService, type TestService, WEB } from "../../../../local-service/src/api/test_support";
 import { serviceStandInScripts } from "../platform/stand_in_scripts";
 import { WebAdsSdk } from "./web_ads_sdk";
 

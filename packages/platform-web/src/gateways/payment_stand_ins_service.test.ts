@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { resetToSeed } from "@velmora/local-service";
+import { startTestService, type TestService, WEB } from "@velmora/local-service/test_support";
 import type { BillingProductDetails, BillingPurchase } from "@velmora/tarrin-iap";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestService, type TestService, WEB } from "../../../../local-service/src/api/test_support";
-import { resetToSeed } from "../../../../local-service/src/seed/seed_database";
 import { WebPaymentApps } from "../app-links/web_payment_apps";
 import { WebBillingSdk } from "../billing/web_billing_sdk";
 import { serviceStandInScripts } from "../platform/stand_in_scripts";

@@ -2,8 +2,8 @@
 import { Level } from "@velmora/quillon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
+import { sendJson, startTestServer } from "../test_support/http_test_server";
 import { GlobalAuthProvider } from "./auth_provider";
-import { sendJson, startTestServer } from "./http_test_server";
 import { NetworkClient } from "./network_client";
 import { NetworkConfig } from "./network_config";
 import { ServerException, UnauthorizedException } from "./network_exception";

@@ -3,7 +3,7 @@ import { Level } from "@velmora/quillon";
 import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
-import { startTestServer } from "./http_test_server";
+import { startTestServer } from "../test_support/http_test_server";
 import { NetworkClient } from "./network_client";
 import { NetworkConfig } from "./network_config";
 

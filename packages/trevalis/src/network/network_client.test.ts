@@ -3,9 +3,10 @@ import { Level } from "@velmora/quillon";
 import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtils } from "../log/log_utils";
-import { drive, useFakeClock } from "./fake_clock";
+import { drive, useFakeClock } from "../test_support/fake_clock";
+import { type Handler, sendJson, startTestServer } from "../test_support/http_test_server";
+import { nodeTransport } from "../test_support/node_transport";
 import { HeaderInterceptor } from "./header_interceptor";
-import { type Handler, sendJson, startTestServer } from "./http_test_server";
 import { NetworkClient } from "./network_client";
 import { NetworkConfig, type NetworkConfigInit } from "./network_config";
 import {
@@ -16,7 +17,6 @@ import {
   UnauthorizedException,
 } from "./network_exception";
 import type { NetworkTransport } from "./network_transport";
-import { nodeTransport } from "./node_transport";
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 

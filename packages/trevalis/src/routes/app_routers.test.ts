@@ -3,10 +3,10 @@ import { NavigatorView } from "@velmora/navigator";
 import { captureLogs } from "@velmora/quillon/test_support";
 import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mountedTestRouter, TestRoutes } from "../test_support/test_router";
 import { AppRouters } from "./app_routers";
 import { ContextExt } from "./context_ext";
 import { ObsManager } from "./obs_manager";
-import { mountedTestRouter, TestRoutes } from "./test_router";
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountedTestRouter } from "../test_support/test_router";
 import { setDeepLinkHosts } from "./deep_link_hosts";
 import { JumpUtils } from "./jump_utils";
-import { mountedTestRouter } from "./test_router";
 import { setUriLauncher } from "./uri_launcher";
 
 describe("JumpUtils", () => {

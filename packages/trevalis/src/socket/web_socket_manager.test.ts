@@ -6,7 +6,7 @@ import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { LogUtils } from "../log/log_utils";
-import { useFakeClock } from "../network/fake_clock";
+import { useFakeClock } from "../test_support/fake_clock";
 import type { BaseSocketMessage } from "./base_socket_message";
 import type { WebSocketFactory, WebSocketLike } from "./socket_channel";
 import { safeAddress, WebSocketManager } from "./web_socket_manager";

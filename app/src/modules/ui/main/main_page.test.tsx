@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { FakeVideoKit, setVideoKit } from "@velmora/fennova";
+import { setVideoKit } from "@velmora/fennova";
+import { FakeVideoKit } from "@velmora/fennova/test_support";
 import { NavigatorView } from "@velmora/navigator";
-import { WebSystemBars } from "@velmora/platform-web/system-bars/web_system_bars";
+import { WebSystemBars } from "@velmora/platform-web";
 import { registry } from "@velmora/reactive";
 import { AppRouters, Level, LogUtils, ObsManager, StatusBarUtils } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
-import { setVideoKit } from "@velmora/fennova";
-import { FakeVideoKit } from "@velmora/fennova/common/fake_video_kit";
-import { KitEvent } from "@velmora/fennova/common/video_kit_events";
+import { KitEvent, setVideoKit } from "@velmora/fennova";
+import { FakeVideoKit } from "@velmora/fennova/test_support";
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

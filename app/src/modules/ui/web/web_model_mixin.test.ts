@@ -1,5 +1,5 @@
 import { AdsManager, type AdUnit, setAdsSdk } from "@velmora/kavrin";
-import { FakeAdsSdk } from "@velmora/kavrin/admob/fake_ads_sdk";
+import { FakeAdsSdk } from "@velmora/kavrin/test_support";
 import { captureLogs } from "@velmora/quillon/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WebBridgeServices } from "./web_bridge_services";

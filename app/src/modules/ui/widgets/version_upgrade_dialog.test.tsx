@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigatorView } from "@velmora/navigator";
 import { setUriLauncher } from "@velmora/trevalis";
-import { mountedTestRouter } from "@velmora/trevalis/routes/test_router";
+import { mountedTestRouter } from "@velmora/trevalis/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../../const/build_settings";
 import { VersionInfoEntity } from "../../../data/models/version_info_entity";

@@ -17,7 +17,7 @@ import { OperateType } from "../../../../data/enum/operate_type";
 import { ProductEntity } from "../../../../data/models/product_entity";
 import { SpecEntity } from "../../../../data/models/spec_entity";
 import { ProductService } from "../../../../data/service/product_service";
-import { memoryPreferences } from "../../../../data/service/test_api_server";
+import { memoryPreferences } from "../../../../test_support/test_api_server";
 import { episodeText, ME_LIST_PAGE_SIZE } from "./me_record_list";
 import { historyEpisodeTexts } from "./watch_history_page";
 

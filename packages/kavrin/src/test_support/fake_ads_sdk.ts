@@ -1,8 +1,4 @@
 import { Broadcast } from "@velmora/reactive";
-import type { AdValuePrecision } from "../enum/ad_value_precision";
-import type { FullScreenAdsType } from "../enum/ads_type";
-import type { ServerSideVerificationOptions } from "../model/ad_options";
-import type { AdRequest } from "../model/ad_request";
 import type {
   AdapterStatus,
   AdLoadCallback,
@@ -13,7 +9,11 @@ import type {
   InitializationStatus,
   RequestConfiguration,
   RewardItem,
-} from "./ads_sdk";
+} from "../admob/ads_sdk";
+import type { AdValuePrecision } from "../enum/ad_value_precision";
+import type { FullScreenAdsType } from "../enum/ads_type";
+import type { ServerSideVerificationOptions } from "../model/ad_options";
+import type { AdRequest } from "../model/ad_request";
 
 /** How a shown ad ends: watched to the reward, closed before it, or refused by the SDK. */
 export type FakeAdOutcome = "earn" | "closeEarly" | "showFail";

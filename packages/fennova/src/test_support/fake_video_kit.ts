@@ -1,4 +1,4 @@
-import { BroadcastStream } from "./broadcast_stream";
+import { BroadcastStream } from "../common/broadcast_stream";
 import type {
   KitBitrateItem,
   KitDownloadListener,
@@ -12,7 +12,7 @@ import type {
   KitVodPlayer,
   KitVodPlayParams,
   VideoKit,
-} from "./video_kit";
+} from "../common/video_kit";
 
 /** A scripted on-demand player for tests: records calls, and tests push its events with `emit`. */
 export class FakeVodPlayer implements KitVodPlayer {

@@ -2,7 +2,7 @@ import * as http from "node:http";
 import * as https from "node:https";
 import type { AxiosAdapter } from "axios";
 import { getAdapter } from "axios";
-import type { NetworkTransport } from "./network_transport";
+import type { NetworkTransport } from "../network/network_transport";
 
 /**
  * Node's transport (tests, benchmarks, tools): axios's http adapter over node:http, which shows the socket

@@ -1,8 +1,8 @@
 import type { NavigationShell, RouteState } from "@velmora/navigator";
-import { AppRouters } from "./app_routers";
-import type { AppRoutersConfig } from "./app_routers_config";
-import { ObsManager } from "./obs_manager";
-import { RouteModel } from "./route_model";
+import { AppRouters } from "../routes/app_routers";
+import type { AppRoutersConfig } from "../routes/app_routers_config";
+import { ObsManager } from "../routes/obs_manager";
+import { RouteModel } from "../routes/route_model";
 
 const page = (name: string, path = `/${name}`, routes?: RouteModel[]) =>
   new RouteModel({ name, path, builder: (s: RouteState) => `${name} ${JSON.stringify(s.queryParameters)}`, routes });

@@ -1,7 +1,7 @@
 import { setAdsSdk } from "../admob/ads_sdk";
-import { FakeAdsSdk } from "../admob/fake_ads_sdk";
 import { AdsManager } from "../ads_manager";
 import type { AdCallBack } from "../callback/ad_call_back";
+import { FakeAdsSdk } from "./fake_ads_sdk";
 
 /** A fresh manager over a fake SDK, initialised unless told otherwise. */
 export async function freshAds(options: { initialised?: boolean } = {}): Promise<FakeAdsSdk> {

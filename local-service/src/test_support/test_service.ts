@@ -3,10 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { ServiceState } from "../api/service_state";
 import type { Clock } from "../clock";
 import { resetToSeed } from "../seed/seed_database";
 import { buildService, stateOf } from "../server";
-import type { ServiceState } from "./service_state";
 
 export const TEST_PORT = 8123;
 export const WEB = `localhost:${TEST_PORT}`;

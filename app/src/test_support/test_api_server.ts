@@ -2,13 +2,13 @@
 // and a fresh data layer pointed at it. Never imported by app code.
 import type { ServerResponse } from "node:http";
 import { AppUtils, Level, LogUtils, MemorySecureStore, type PreferenceBackend, SPUtils } from "@velmora/trevalis";
-import { type SeenRequest, sendJson, startTestServer } from "@velmora/trevalis/network/http_test_server";
+import { type SeenRequest, sendJson, startTestServer } from "@velmora/trevalis/test_support";
 import { vi } from "vitest";
-import { AppData, appData } from "../app_data/app_data";
-import { AuthService } from "./auth_service";
+import { AppData, appData } from "../data/app_data/app_data";
+import { AuthService } from "../data/service/auth_service";
 
-export type { SeenRequest } from "@velmora/trevalis/network/http_test_server";
-export { sendJson } from "@velmora/trevalis/network/http_test_server";
+export type { SeenRequest } from "@velmora/trevalis/test_support";
+export { sendJson } from "@velmora/trevalis/test_support";
 
 export type ApiHandler = (req: SeenRequest, res: ServerResponse) => void;
 

@@ -1,0 +1,1 @@
+export { FakeLivePlayer, FakeVideoKit, FakeVodPlayer } from "./fake_video_kit";
