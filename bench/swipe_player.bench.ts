@@ -1,20 +1,27 @@
 // Swipe feed in headless chromium over real HLS clips, p50 and p95. Printed, never asserted.
+// - The floor: a bare page with one prepared hls.js player (no app code), from play() to its first new frame;
+//   the swipe's time from the finger's lift is printed beside it, with the ratio.
 // - Prepared neighbours: the swipe waits until the next page holds a paused frame, as a viewer who watches a
 //   while; the time from lifting the finger and from the page settling to the next episode's first new frame
-//   (requestVideoFrameCallback); then live media elements, hls.js instances and the JS heap after 50 swipes.
+//   (requestVideoFrameCallback); then live media elements, hls.js instances and the JS heap over 200 swipes.
 // - Fast swipes: each swipe comes 0.3 s after the page before settled, without waiting for its neighbour; the
 //   first frame from the settle, and how many swipes landed on a page showing neither a frame nor its cover.
 // Both on the local link and at 40 ms latency and 10 Mb/s (Chrome DevTools Protocol network emulation).
 // Run: npx tsx bench/swipe_player.bench.ts
 import type { CDPSession, Page } from "playwright-core";
-import { ensureClips, serveClips } from "../e2e/fixtures/swipe_player/clips";
+import { CLIP_COUNT, ensureClips, serveClips } from "../e2e/fixtures/swipe_player/clips";
 import { openPhone, serveFixture } from "../e2e/support/harness";
 import { ROOT } from "../e2e/support/paths";
 import { percentile } from "./support/stats";
 
 const MEASURED = 20;
-const SWIPES = 50;
+const SWIPES = 200;
+/** Heap figures: after warm-up, here, and at the end. */
+const HEAP_MARK = 50;
 const WARM_UP = 3;
+// A finger's moves arrive once a display frame (60 Hz touch reports), so a swipe takes about 100 ms.
+const MOVE_GAP_MS = 16;
+const FLOOR_RUNS = 20;
 const FAST_SWIPES = 20;
 const FAST_GAP_MS = 300;
 
@@ -51,6 +58,7 @@ const LINKS: Link[] = [
 async function swipeUp(cdp: CDPSession): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: 650 }] });
   for (let i = 1; i <= 6; i++) {
+    await new Promise((r) => setTimeout(r, MOVE_GAP_MS));
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 187, y: 650 - i * 70 }] });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -136,6 +144,7 @@ const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const used = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   return used / 1024 / 1024;
@@ -147,6 +156,15 @@ function report(label: string, values: number[]): void {
     `    ${label}: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms ` +
       `(min ${sorted[0]?.toFixed(1)}, max ${sorted.at(-1)?.toFixed(1)})`,
   );
+}
+
+/** One line per percentile: the figure, the floor measured in the same run, and their ratio. */
+function reportAgainstFloor(label: string, values: number[], floor: number[]): void {
+  for (const p of [50, 95]) {
+    const v = percentile(values, p);
+    const f = percentile(floor, p);
+    console.log(`    ${label}  p${p} ${v.toFixed(1)} ms  floor ${f.toFixed(1)} ms  ${(v / f).toFixed(2)}x`);
+  }
 }
 
 /** Waits until the page plays on: its element running past 0.2 s. */
@@ -173,6 +191,33 @@ async function feedTail(page: Page): Promise<string> {
 
 const clips = await serveClips(await ensureClips());
 const fixture = await serveFixture(`${ROOT}/e2e/fixtures/swipe_player`);
+const floorFixture = await serveFixture(`${ROOT}/bench/fixtures/play_floor`);
+
+/** The play()-to-frame floor on the link: a bare prepared hls.js player, one clip after another. */
+async function floorRun(link: Link): Promise<number[]> {
+  const phone = await openPhone(`${floorFixture.url}?media=${encodeURIComponent(clips.url)}`);
+  try {
+    const { page } = phone;
+    await page.evaluate("window.__name = (f) => f");
+    if (link.emulate) {
+      const cdp = await phone.context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...link.emulate });
+    }
+    await page.waitForFunction(() => "__floor" in window, null, { timeout: 30_000 });
+    const times: number[] = [];
+    for (let i = 0; i < FLOOR_RUNS + WARM_UP; i++) {
+      const ms = await page.evaluate(
+        (n) => (window as unknown as { __floor: (n: number) => Promise<number> }).__floor(n),
+        i % CLIP_COUNT,
+      );
+      if (i >= WARM_UP) times.push(ms);
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
 
 /** One fresh phone on the link; `run` gets the page and its CDP session. */
 async function onPhone(link: Link, count: number, run: (page: Page, cdp: CDPSession) => Promise<void>): Promise<void> {
@@ -201,10 +246,11 @@ async function onPhone(link: Link, count: number, run: (page: Page, cdp: CDPSess
   }
 }
 
-async function preparedRun(link: Link, withStats: boolean): Promise<void> {
+async function preparedRun(link: Link, withStats: boolean, floor: number[]): Promise<void> {
   await onPhone(link, SWIPES + 2, async (page, cdp) => {
     const probes: Probe[] = [];
     let heapAfterWarmUp = 0;
+    let heapAtMark = 0;
     let swiped = 0;
     const total = withStats ? SWIPES : WARM_UP + MEASURED;
     for (let i = 1; i <= total; i++) {
@@ -221,7 +267,9 @@ async function preparedRun(link: Link, withStats: boolean): Promise<void> {
         break;
       }
       swiped = i;
+      if (!withStats) continue;
       if (i === WARM_UP + 2) heapAfterWarmUp = await heapMb(cdp);
+      if (i === HEAP_MARK) heapAtMark = await heapMb(cdp);
     }
     console.log(
       `  ${link.name}, ${probes.length} swipes with prepared neighbours, to the next episode's first new frame:`,
@@ -238,6 +286,12 @@ async function preparedRun(link: Link, withStats: boolean): Promise<void> {
       'settling to "playing"  ',
       probes.map((p) => p.settleToPlaying),
     );
+    report("floor, play() to frame ", floor);
+    reportAgainstFloor(
+      "release to first new frame",
+      probes.map((p) => p.fromLift),
+      floor,
+    );
     if (!withStats) return;
     await page.waitForTimeout(1500);
     const stats = await page.evaluate(
@@ -248,7 +302,18 @@ async function preparedRun(link: Link, withStats: boolean): Promise<void> {
     console.log(`  after ${swiped} swipes, at rest:`);
     console.log(`    live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
     console.log(`    hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
-    console.log(`    JS heap ${heapEnd.toFixed(2)} MB (after warm-up ${heapAfterWarmUp.toFixed(2)} MB)`);
+    const kbPerSwipe = (fromMb: number, toMb: number, swipes: number) =>
+      `${(((toMb - fromMb) * 1024) / swipes).toFixed(2)} KB a swipe`;
+    const warm = WARM_UP + 2;
+    console.log(
+      `    JS heap ${heapAfterWarmUp.toFixed(2)} MB after warm-up (${warm} swipes), ${heapAtMark.toFixed(2)} MB at ` +
+        `${HEAP_MARK}, ${heapEnd.toFixed(2)} MB at ${swiped}`,
+    );
+    console.log(
+      `    JS heap growth ${kbPerSwipe(heapAfterWarmUp, heapAtMark, HEAP_MARK - warm)} to ${HEAP_MARK}, ` +
+        `${kbPerSwipe(heapAtMark, heapEnd, swiped - HEAP_MARK)} after, ` +
+        `${kbPerSwipe(heapAfterWarmUp, heapEnd, swiped - warm)} over all after warm-up`,
+    );
   });
 }
 
@@ -285,10 +350,11 @@ async function fastRun(link: Link): Promise<void> {
 try {
   for (const [n, link] of LINKS.entries()) {
     console.log(`swipe feed, ${link.name}:`);
-    await preparedRun(link, n === 0);
+    await preparedRun(link, n === 0, await floorRun(link));
     await fastRun(link);
   }
 } finally {
   await fixture.stop();
+  await floorFixture.stop();
   await clips.stop();
 }
