@@ -42,10 +42,27 @@ export class SwipePlayerDispatcher {
 
   /**
    * Plays the page and stops the others while `position` stays where it is: the feed starts the page a
-   * released finger chose and moves the position itself when the pager settles there.
+   * released finger chose and moves the position itself when the pager settles there. A page started muted
+   * is heard only after the others were told to stop (commands arrive in order).
    */
   playAhead(position: number): void {
     this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.playAndStopOther, position }));
+    this.unmute(position);
+  }
+
+  /** Starts the page muted and leaves the others playing: the pipeline runs before the finger lifts. */
+  playMuted(position: number): void {
+    this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.playMuted, position }));
+  }
+
+  /** A page started muted becomes audible; any other page ignores it. */
+  unmute(position: number): void {
+    this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.unmute, position }));
+  }
+
+  /** Pauses that page only. */
+  pausePage(position: number): void {
+    this.send(new SwipePlayerEvent({ eventType: SwipePlayerEventType.pausePage, position }));
   }
 
   resume(): void {

@@ -8,6 +8,12 @@ export enum SwipePlayerEventType {
   reserved = 4,
   reStart = 5,
   playRate = 6,
+  /** The page plays muted, the others are left alone: a drag's target runs ahead of the finger's release. */
+  playMuted = 7,
+  /** The page, if it was started muted, becomes audible. */
+  unmute = 8,
+  /** Only that page pauses (a muted start the finger took back). */
+  pausePage = 9,
 }
 
 /** One play command on a dispatcher's stream. */

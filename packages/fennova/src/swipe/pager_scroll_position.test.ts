@@ -67,6 +67,58 @@ describe("PagerScrollPosition drags", () => {
     expect(marks).toEqual(expected);
   });
 
+  it.each<[string, [number, number][], number[]]>([
+    // [ms since the previous point, y] after the finger went down at y 700
+    [
+      "a slow drag past half a page",
+      [
+        [200, 600],
+        [200, 450],
+        [200, 250],
+      ],
+      [0, 1],
+    ],
+    [
+      "a quick short fling",
+      [
+        [12, 680],
+        [12, 640],
+      ],
+      [1],
+    ],
+    [
+      "a quick fling that stops and holds",
+      [
+        [12, 680],
+        [12, 640],
+        [300, 639],
+      ],
+      [1, 0],
+    ],
+    [
+      "a slow drag past half a page and back",
+      [
+        [200, 450],
+        [200, 250],
+        [200, 500],
+        [200, 650],
+      ],
+      [0, 1, 0],
+    ],
+  ])("reports where a release would go while %s", (_name, moves, targets) => {
+    const { pager, log } = makePager();
+    pager.pointerDown(100, 700);
+    for (const [ms, y] of moves) {
+      vi.advanceTimersByTime(ms);
+      pager.pointerMove(100, y);
+    }
+    expect(log.filter((n) => n.type === "dragTarget").map((n) => (n as { page: number }).page)).toEqual(targets);
+    pager.pointerUp();
+    vi.advanceTimersByTime(500);
+    // The release still decides; the last target reported is where it goes.
+    expect(pager.page).toBe(targets.at(-1));
+  });
+
   it("reports the user direction: reverse towards the next page, then idle on release", () => {
     const { pager, log } = makePager();
     drag(pager, 700, 200, 500);

@@ -44,6 +44,8 @@ export class PagerScrollPosition implements PagerPosition {
   private wheelSum = 0;
   private wheelLockedUntil = 0;
   private lastGestureWasDrag = false;
+  /** The page a release would settle on, as last reported during this drag. */
+  private dragTarget: number | null = null;
 
   constructor(
     private readonly host: PagerScrollHost,
@@ -119,6 +121,7 @@ export class PagerScrollPosition implements PagerPosition {
     this.gesture.down(x, y);
     this.lastY = y;
     this.samples = [{ t: this.now(), y }];
+    this.dragTarget = null;
     if (this.animationFrame !== null) {
       // Catching a settling page holds it under the finger.
       this.stopAnimation();
@@ -153,7 +156,16 @@ export class PagerScrollPosition implements PagerPosition {
       return true;
     }
     this.setPage(this._page + delta / Math.max(1, this.host.extent()));
+    this.reportDragTarget();
     return true;
+  }
+
+  private reportDragTarget(): void {
+    if (this.mode !== "drag") return;
+    const target = this.targetFor(this.releaseVelocity());
+    if (target === this.dragTarget) return;
+    this.dragTarget = target;
+    this.emit({ type: "dragTarget", depth: 0, page: target });
   }
 
   pointerUp(): void {
@@ -193,13 +205,19 @@ export class PagerScrollPosition implements PagerPosition {
     return (first.y - last.y) / dt;
   }
 
-  private settle(velocity: number, released = false): void {
+  /** Where a release at this speed would settle from the current position. */
+  private targetFor(velocity: number): number {
     const page = this._page;
     let target: number;
     if (velocity > FLING_VELOCITY) target = Math.floor(page) + 1;
     else if (velocity < -FLING_VELOCITY) target = Math.ceil(page) - 1;
     else target = Math.round(page);
-    target = this.clampPage(target);
+    return this.clampPage(target);
+  }
+
+  private settle(velocity: number, released = false): void {
+    const page = this._page;
+    const target = this.targetFor(velocity);
     // The release decides where the pages go: the listener may start that page while they travel.
     if (released) this.emit({ type: "releaseTarget", depth: 0, page: target });
     const distancePx = Math.abs(target - page) * this.host.extent();

@@ -87,6 +87,31 @@ function startedWith(no: number): boolean | undefined {
   return autoPlays.at(-1) === "setAutoPlay:true";
 }
 
+/**
+ * Records every moment two kit players could be heard at once (playing and not muted), checked right after
+ * each call that changes what a player plays or whether it is muted.
+ */
+function watchAudible(): string[] {
+  const overlaps: string[] = [];
+  const create = kit.createVodPlayer.bind(kit);
+  kit.createVodPlayer = () => {
+    const player = create();
+    for (const name of ["startVodPlay", "resume", "pause", "setMute"] as const) {
+      const call = player[name].bind(player) as (...args: never[]) => Promise<unknown>;
+      Object.assign(player, {
+        [name]: (...args: never[]) => {
+          const result = call(...args);
+          const heard = kit.vodPlayers.filter((p) => p.playing && !p.muted && !p.disposed);
+          if (heard.length > 1) overlaps.push(`${name}: ${heard.map((p) => p.url).join(" + ")}`);
+          return result;
+        },
+      });
+    }
+    return player;
+  };
+  return overlaps;
+}
+
 function swipe(towardsNext: boolean) {
   const pager = screen.getByTestId("vertical-pager");
   const [from, to] = towardsNext ? [700, 200] : [200, 700];
@@ -244,6 +269,7 @@ describe("SwipePlayerPageView at the finger's release", () => {
     await waitFor(() => expect(startedWith(1)).toBe(false));
     playerOf(0)?.emit({ event: KitEvent.PREPARED });
     playerOf(1)?.emit({ event: KitEvent.PREPARED });
+    await commandsDelivered();
     return feed;
   }
 
@@ -277,6 +303,74 @@ describe("SwipePlayerPageView at the finger's release", () => {
     expect(playerOf(1)?.calls.at(-1)).toBe("pause");
     // The page that played for a moment is never reported as resumed: the app keeps no record of it.
     expect(log).not.toContain("resumed 1");
+  });
+
+  afterEach(() => vi.useRealTimers());
+  /** What the feed told the episode's kit player to do since it started its stream: play, pause, mute. */
+  const playCalls = (no: number) => {
+    const calls = playerOf(no)?.calls ?? [];
+    const started = calls.findLastIndex((c) => c.startsWith("startVodPlay:"));
+    return calls.slice(started + 1).filter((c) => c === "resume" || c === "pause" || c.startsWith("setMute:"));
+  };
+  // A finger that goes down and moves, without lifting: [y] points, 50 ms apart (slow: no fling).
+  const hold = (from: number, points: number[]) => {
+    fireEvent.pointerDown(pager(), { clientX: 100, clientY: from, pointerId: 1 });
+    for (const y of points) {
+      vi.advanceTimersByTime(50);
+      fireEvent.pointerMove(pager(), { clientX: 100, clientY: y, pointerId: 1 });
+    }
+  };
+  const lift = () => fireEvent.pointerUp(pager(), { clientX: 100, clientY: 0, pointerId: 1 });
+
+  it("starts the next page muted once the drag passes half a page, and at the release stops the page left before it is heard", async () => {
+    const overlaps = watchAudible();
+    const { log } = await preparedFeed();
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    hold(700, [600, 500, 300]);
+    await commandsDelivered();
+    // Running ahead of the finger, silent; the page on screen plays on.
+    expect(playCalls(1).slice(0, 2)).toEqual(["setMute:true", "resume"]);
+    expect(playCalls(0)).not.toContain("pause");
+    expect(log.filter((l) => l.startsWith("pageChanged"))).toEqual([]);
+    lift();
+    vi.useRealTimers();
+    await commandsDelivered();
+    expect(playCalls(0)).toContain("pause");
+    expect(playCalls(1).at(-1)).toBe("setMute:false");
+    await waitFor(() => expect(log).toContain("pageChanged 1<-0"));
+    expect(log.filter((l) => l === "pageChanged 1<-0" || l === "resumed 1")).toEqual(["pageChanged 1<-0", "resumed 1"]);
+    expect(overlaps).toEqual([]);
+  });
+
+  it("pauses the muted page when the finger comes back short of half a page, leaving no watch record", async () => {
+    const overlaps = watchAudible();
+    const { log, controller } = await preparedFeed();
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    hold(700, [500, 300, 500, 650]);
+    await commandsDelivered();
+    expect(playCalls(1).slice(0, 2)).toEqual(["setMute:true", "resume"]);
+    expect(playCalls(1).at(-1)).toBe("pause");
+    lift();
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 400));
+    // The page on screen was never stopped, and nothing reached the app.
+    expect(playCalls(0)).not.toContain("pause");
+    expect(playCalls(1)).not.toContain("setMute:false");
+    expect(log.filter((l) => l.startsWith("pageChanged"))).toEqual([]);
+    expect(log).not.toContain("resumed 1");
+    expect(controller.currentPosition).toBe(0);
+    expect(overlaps).toEqual([]);
+  });
+
+  it("keeps knowing the settled page plays after the swipe, so a covered feed resumes when shown again", async () => {
+    const { controller } = await preparedFeed();
+    drag(700, 200);
+    await waitFor(() => expect(startedWith(2)).toBe(false)); // the new neighbour prepared
+    await commandsDelivered();
+    const resume = vi.spyOn(controller.dispatcher, "resume");
+    controller.viewState?.onVisibilityChanged(0.5);
+    controller.viewState?.onVisibilityChanged(1);
+    expect(resume).toHaveBeenCalledTimes(1);
   });
 
   it("never starts a locked page early", async () => {

@@ -32,13 +32,20 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
   /** Bumped by every new item list, so pages of the old list are not reused for the new one. */
   dataGeneration = 0;
   mounted = false;
-  /** The page started at the finger's release, before the pager has settled there. */
+  /**
+   * The page started before the pager settled there: muted while the finger still holds the pager (the drag
+   * passed the point where letting go turns the page), heard from the release on.
+   */
   private earlyPage: number | null = null;
+  /** The early page was released to: it is heard, and the page left was told to stop. */
+  private earlyAudible = false;
   /**
    * The early page reported it resumed before the pager settled there: the app hears of it at the settle,
    * and never when the finger brings the pager back (the app keeps a watch record per resume).
    */
   private earlyResumed = false;
+  /** The page last started muted, until it is heard: a resume it reports was never watched. */
+  private mutedPage: number | null = null;
   private pendingClose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -98,9 +105,12 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
           this.earlyResumed = true;
           return;
         }
+        if (index === this.mutedPage) return;
         inner()?.onResumed(index);
       },
       onCompleted: (index) => {
+        // A page running muted ahead of a release that was held that long is not what the viewer watches.
+        if (index === this.earlyPage && !this.earlyAudible) return;
         const item = this.itemAt(index);
         if (item) item.isCompleted = true;
         inner()?.onCompleted(index);
@@ -116,15 +126,22 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
         this.itemAt(index)?._setPlayerProgress(current, duration);
         inner()?.onProgress?.(index, current, duration, playable);
       },
+      // Only the page the viewer hears counts: a neighbour that prepares, a page started muted ahead of a
+      // release or the page a swipe left would otherwise make a covered feed forget to resume.
       onDidStart: (index) => {
-        this.dispatcher.isPlaying = true;
+        if (index === this.heardPage) this.dispatcher.isPlaying = true;
         inner()?.onDidStart?.(index);
       },
       onDidEnd: (index) => {
-        this.dispatcher.isPlaying = false;
+        if (index === this.heardPage) this.dispatcher.isPlaying = false;
         inner()?.onDidEnd?.(index);
       },
     };
+  }
+
+  /** The page whose sound plays: the one a release started, else the dispatcher's. */
+  private get heardPage(): number {
+    return this.earlyAudible && this.earlyPage !== null ? this.earlyPage : this.dispatcher.position;
   }
 
   // ---- scrolling ------------------------------------------------------------------------------------------
@@ -143,6 +160,10 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
       }
       return false;
     }
+    if (n.type === "dragTarget") {
+      this._startWhileDragging(Math.round(n.page));
+      return false;
+    }
     if (n.type === "releaseTarget") {
       this._startAtRelease(Math.round(n.page));
       return false;
@@ -150,21 +171,47 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     if (n.type === "scrollEnd") {
       const page = Math.round(n.page);
       const early = this.earlyPage;
+      const muted = early !== null && !this.earlyAudible;
       const resumedEarly = this.earlyResumed && early === page;
-      this.earlyPage = null;
-      this.earlyResumed = false;
+      this._clearEarly();
+      // Settled elsewhere without a release onto it (a cancelled touch, a jump): the muted page stops.
+      if (muted && early !== page && this.mounted) this.dispatcher.pausePage(early);
       if (page !== this.currentPage) {
         this.settings.scrollListener.onPageChanged(page, this.currentPage);
         this.currentPage = page;
         if (resumedEarly) this.observer.playerObserver?.onResumed(page);
         this._playAndStopOther(page);
-      } else if (early !== null && early !== page && this.mounted) {
+      } else if (early !== null && early !== page && !muted && this.mounted) {
         // Caught before it settled and brought back: the page it left plays on.
         this.dispatcher.playAndStopOther(page);
       }
       return false;
     }
     return false;
+  }
+
+  private _clearEarly(): void {
+    this.earlyPage = null;
+    this.earlyAudible = false;
+    this.earlyResumed = false;
+  }
+
+  /**
+   * The drag passed the point where letting go turns the page: that page starts muted, so its media
+   * pipeline already runs when the finger lifts, while the page on screen plays on with its sound. A drag
+   * that comes back short of the point pauses it again. A page a release already started is left to the
+   * next release.
+   */
+  private _startWhileDragging(page: number): void {
+    if (!this.mounted || this.earlyAudible) return;
+    const target = page !== this.currentPage && this.itemAt(page)?.isPlayable ? page : null;
+    if (target === this.earlyPage) return;
+    if (this.earlyPage !== null) this.dispatcher.pausePage(this.earlyPage);
+    this.earlyPage = target;
+    this.earlyResumed = false;
+    if (target === null) return;
+    this.mutedPage = target;
+    this.dispatcher.playMuted(target);
   }
 
   /**
@@ -174,25 +221,40 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
    */
   private _startAtRelease(page: number): void {
     if (!this.mounted) return;
+    if (this.earlyPage !== null && !this.earlyAudible) {
+      if (page === this.earlyPage) {
+        // Heard from now on; the page left is told to stop first.
+        this.earlyAudible = true;
+        this._playAhead(page);
+        return;
+      }
+      // Let go short of the point: the muted page stops, the page on screen never did.
+      this.dispatcher.pausePage(this.earlyPage);
+      this._clearEarly();
+    }
     const playing = this.earlyPage ?? this.currentPage;
     if (page === playing) return;
     if (page === this.currentPage) {
       // Caught on the way and thrown back: the page the viewer never left plays again.
-      this.earlyPage = null;
-      this.earlyResumed = false;
+      this._clearEarly();
       this.dispatcher.playAndStopOther(page);
       return;
     }
     if (!this.itemAt(page)?.isPlayable) {
       if (this.earlyPage !== null) {
-        this.earlyPage = null;
-        this.earlyResumed = false;
+        this._clearEarly();
         this.dispatcher.playAndStopOther(this.currentPage);
       }
       return;
     }
     this.earlyPage = page;
+    this.earlyAudible = true;
     this.earlyResumed = false;
+    this._playAhead(page);
+  }
+
+  private _playAhead(page: number): void {
+    if (page === this.mutedPage) this.mutedPage = null;
     this.dispatcher.playAhead(page);
   }
 
@@ -208,6 +270,9 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     addPostFrameCallback(() => {
       if (!this.mounted) return;
       this.dispatcher.playAndStopOther(page);
+      // A page started muted that the pager settled on without a release (a cancelled touch) is heard now.
+      if (page === this.mutedPage) this.mutedPage = null;
+      this.dispatcher.unmute(page);
       const item = this.itemAt(page);
       if (!item?.isPlayable) this.observer.onNeedLock(page);
     });

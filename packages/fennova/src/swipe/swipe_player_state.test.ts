@@ -53,6 +53,29 @@ describe("SwipePlayerState", () => {
     expect(other.vod.calls).toContain("pause");
   });
 
+  it("plays muted ahead and leaves the other pages alone; an unmute reaches only a page started muted", async () => {
+    const ahead = page(0);
+    const onScreen = page(1, { autoPlay: true });
+    await settle();
+    ahead.vod.emit({ event: KitEvent.PREPARED });
+    onScreen.vod.emit({ event: KitEvent.PREPARED });
+    await settle();
+    const since = (vod: typeof ahead.vod, from: number) => vod.calls.slice(from);
+    const [a, b] = [ahead.vod.calls.length, onScreen.vod.calls.length];
+    dispatcher.playMuted(0);
+    await settle();
+    expect(since(ahead.vod, a)).toEqual(["setMute:true", "resume"]);
+    dispatcher.unmute(1); // the page on screen was never muted
+    dispatcher.pausePage(0);
+    await settle();
+    expect(since(onScreen.vod, b)).toEqual([]);
+    expect(since(ahead.vod, a).at(-1)).toBe("pause");
+    dispatcher.playAhead(0);
+    await settle();
+    expect(since(onScreen.vod, b)).toEqual(["pause"]);
+    expect(since(ahead.vod, a).slice(-2)).toEqual(["resume", "setMute:false"]);
+  });
+
   it("ignores a new model for another position", async () => {
     const { vod } = page(0);
     await settle();

@@ -35,6 +35,8 @@ export class SwipePlayerState {
   released = false;
   isDisposed = false;
   visible = true;
+  /** The feed started this page muted ahead of a release; it stays muted until told to unmute. */
+  startedMuted = false;
 
   constructor(
     private settings: SwipePlayerSettings,
@@ -96,6 +98,10 @@ export class SwipePlayerState {
     this._controller.setPlayRate(rate).catch((e: unknown) => this._log(`setPlayRate failed: ${String(e)}`));
   }
 
+  private _setMute(mute: boolean): void {
+    this._controller.setMute(mute).catch((e: unknown) => this._log(`setMute failed: ${String(e)}`));
+  }
+
   private _playPause(): void {
     if (this._controller.playerState === SuperPlayerState.PAUSE) return;
     this._controller.pause().catch((e: unknown) => this._log(`pause failed: ${String(e)}`));
@@ -113,11 +119,16 @@ export class SwipePlayerState {
     const logOnlyOnMatch =
       type === SwipePlayerEventType.changeModel ||
       type === SwipePlayerEventType.resume ||
-      type === SwipePlayerEventType.reStart;
+      type === SwipePlayerEventType.reStart ||
+      type === SwipePlayerEventType.playMuted ||
+      type === SwipePlayerEventType.unmute ||
+      type === SwipePlayerEventType.pausePage;
     if (!logOnlyOnMatch || matches) this._log(`dispatcherEvent: ${event.toString()}`);
     switch (type) {
       case SwipePlayerEventType.changeModel:
         if (matches && event.model) {
+          // A new model starts with sound (the controller unmutes on every play).
+          this.startedMuted = false;
           this._play(event.model, event.autoPlay, event.playRate, null).catch((e: unknown) =>
             this._log(`play failed: ${String(e)}`),
           );
@@ -135,6 +146,22 @@ export class SwipePlayerState {
         break;
       case SwipePlayerEventType.reStart:
         if (matches) this._controller.reStart().catch((e: unknown) => this._log(`reStart failed: ${String(e)}`));
+        break;
+      case SwipePlayerEventType.playMuted:
+        if (matches) {
+          this.startedMuted = true;
+          this._setMute(true);
+          this._playResume();
+        }
+        break;
+      case SwipePlayerEventType.unmute:
+        if (matches && this.startedMuted) {
+          this.startedMuted = false;
+          this._setMute(false);
+        }
+        break;
+      case SwipePlayerEventType.pausePage:
+        if (matches) this._playPause();
         break;
       case SwipePlayerEventType.playRate:
         if (event.playRate !== null && (event.position === null || matches)) this._setPlayRate(event.playRate);

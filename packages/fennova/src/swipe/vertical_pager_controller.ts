@@ -8,6 +8,11 @@ export type PagerNotification =
   | { type: "userScroll"; depth: number; direction: ScrollDirection }
   | { type: "scrollUpdate"; depth: number; page: number }
   /**
+   * While a finger drags: where the pages would go if it let go now (past half a page, or at a fling's
+   * speed, the next page). Reported when the drag starts and each time it changes.
+   */
+  | { type: "dragTarget"; depth: number; page: number }
+  /**
    * The finger let go and the pager now settles on `page`; the scroll still ends later, with "scrollEnd".
    * A drag refused by the listener reports none.
    */
