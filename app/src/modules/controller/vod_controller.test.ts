@@ -20,6 +20,7 @@ import { OrvaToast } from "../../widgets/orva_toast";
 import { UserController } from "../base/user_controller";
 import type { VodModel } from "../models/vod_model";
 import { PageJump } from "../page_jump/page_jump";
+import { setShareSheet } from "../platform/share_sheet";
 import { TAProductTrack } from "../thinking/modules/ta_product_track";
 import { FastPaymentSheet, type FastPaymentTabType } from "../ui/vip/fast_payment_sheet";
 import { SourceType } from "../ui/vip/source_type";
@@ -592,11 +593,34 @@ describe("likes and the playlist", () => {
 });
 
 describe("sharing", () => {
+  afterEach(() => setShareSheet({ shareUri: async () => {} }));
+
   it("says so when no link comes back", async () => {
     replies.set("user/link", outcome(500));
     const { controller } = await openPage();
     await controller.shareVideo();
     expect(toasts).toEqual(["Share failed. Please try again."]);
+  });
+
+  it.each([
+    ["shared", [], async () => {}],
+    [
+      "failing",
+      ["Share failed. Please try again."],
+      () => Promise.reject(new Error("No activity found to handle the intent")),
+    ],
+  ])("a share sheet %s: the link reaches it and the page shows %j", async (_, shown, share) => {
+    const offered: string[] = [];
+    setShareSheet({
+      shareUri: (uri) => {
+        offered.push(uri);
+        return share();
+      },
+    });
+    const { controller } = await openPage();
+    await expect(controller.shareVideo()).resolves.toBeUndefined();
+    expect(offered).toEqual(["velmora://video/vod?code=P1"]);
+    expect(toasts).toEqual(shown);
   });
 });
 

@@ -475,7 +475,13 @@ export class VodController extends BaseController {
       OrvaToast.showText("Share failed. Please try again.");
       return;
     }
-    await shareUri(link);
+    try {
+      // a sheet the user closes settles quietly; anything thrown is a failure to share
+      await shareUri(link);
+    } catch (error) {
+      LogUtils.e("VodController share failed", { error });
+      OrvaToast.showText("Share failed. Please try again.");
+    }
   }
 
   private playRecommended = (product: ProductEntity | null | undefined): void => {

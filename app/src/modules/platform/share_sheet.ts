@@ -2,7 +2,7 @@ import { LogUtils } from "@velmora/trevalis";
 
 /** The system share sheet. */
 export interface ShareSheet {
-  /** Offers a link to the apps that can share it; settles when the sheet is done. */
+  /** Offers a link to the apps that can share it; settles when the sheet is done or closed, fails otherwise. */
   shareUri(uri: string): Promise<void>;
 }
 
