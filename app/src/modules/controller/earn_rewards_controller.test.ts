@@ -189,6 +189,16 @@ describe("watchAd", () => {
       { outcome: "showFail" as const },
       ["showLoading", "closeLoading", "toast Load failed. Please try again."],
     ],
+    [
+      "verification options the SDK refuses",
+      { outcome: "optionsRefused" as const },
+      ["showLoading", "closeLoading", "toast Load failed. Please try again."],
+    ],
+    [
+      "a show call that rejects",
+      { outcome: "showRejects" as const },
+      ["showLoading", "closeLoading", "toast Load failed. Please try again."],
+    ],
   ])("%s: no reload, no preload", async (_name, setup, expected) => {
     Object.assign(sdk, setup);
     const earned = vi.fn();

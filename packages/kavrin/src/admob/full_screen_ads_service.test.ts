@@ -28,6 +28,19 @@ describe("a show reports its course through the handlers", () => {
     ["a load answered after 10 s", AdsType.rewarded, { delayMs: 10_500 }, ["onStart", "onLoaded", "onLoadFailed"]],
     ["a failure to show", AdsType.rewarded, { outcome: "showFail" }, ["onStart", "onLoaded", "onShowFailed"]],
     [
+      "verification options refused",
+      AdsType.rewarded,
+      { outcome: "optionsRefused" },
+      ["onStart", "onLoaded", "onShowFailed"],
+    ],
+    ["a show call rejecting", AdsType.rewarded, { outcome: "showRejects" }, ["onStart", "onLoaded", "onShowFailed"]],
+    [
+      "an interstitial's show call rejecting",
+      AdsType.interstitial,
+      { outcome: "showRejects" },
+      ["onStart", "onLoaded", "onShowFailed"],
+    ],
+    [
       "a rewarded ad watched to the end",
       AdsType.rewarded,
       { outcome: "earn" },
@@ -57,7 +70,10 @@ describe("a show reports its course through the handlers", () => {
     if ("delayMs" in setup) sdk.scriptLoad({ delayMs: setup.delayMs });
     if ("outcome" in setup) sdk.outcome = setup.outcome;
     const { seen, callBack } = recordingCallBack();
-    const shown = serviceOf(new AdUnit(type, "u-1")).showFullScreenAds({ adCallBack: callBack });
+    const shown = serviceOf(new AdUnit(type, "u-1")).showFullScreenAds({
+      adCallBack: callBack,
+      options: { userId: "U1", customData: "{}" },
+    });
     await vi.advanceTimersByTimeAsync(11_000);
     await shown;
     expect(seen).toEqual(handlers);

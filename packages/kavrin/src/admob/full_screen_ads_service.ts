@@ -81,6 +81,10 @@ export abstract class FullScreenAdsService<T extends FullScreenAd = FullScreenAd
       await this.performShow(ad, cb, args.options);
     } catch (error) {
       LogUtils.e(`${T}: show failed`, { error });
+      // A show that throws has failed to show: the ad's own step runs, or the default one when the
+      // throw came before the format installed its callback.
+      const failed = ad.fullScreenContentCallback ?? this.getCallback(cb, () => {});
+      failed.onAdFailedToShowFullScreenContent?.(ad, { code: -1, message: errorText(error) });
     }
   }
 
@@ -96,10 +100,14 @@ export abstract class FullScreenAdsService<T extends FullScreenAd = FullScreenAd
       onAdFailedToShowFullScreenContent?: (ad: FullScreenAd, error: AdError) => void;
     } = {},
   ): FullScreenContentCallback {
+    // the SDK may report a failure the rejected show call reported already: the step runs once
+    let failedOnce = false;
     return {
       onAdShowedFullScreenContent: (ad) => steps.onAdShowedFullScreenContent?.(ad),
       onAdDismissedFullScreenContent: onDismissed,
       onAdFailedToShowFullScreenContent: (ad, error) => {
+        if (failedOnce) return;
+        failedOnce = true;
         if (steps.onAdFailedToShowFullScreenContent) {
           steps.onAdFailedToShowFullScreenContent(ad, error);
           return;

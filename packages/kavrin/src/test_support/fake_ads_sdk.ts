@@ -15,8 +15,11 @@ import type { FullScreenAdsType } from "../enum/ads_type";
 import type { ServerSideVerificationOptions } from "../model/ad_options";
 import type { AdRequest } from "../model/ad_request";
 
-/** How a shown ad ends: watched to the reward, closed before it, or refused by the SDK. */
-export type FakeAdOutcome = "earn" | "closeEarly" | "showFail";
+/**
+ * How a shown ad ends: watched to the reward, closed before it, refused by the SDK's failed-to-show
+ * callback, its verification options refused, or its show call rejecting.
+ */
+export type FakeAdOutcome = "earn" | "closeEarly" | "showFail" | "optionsRefused" | "showRejects";
 
 /** One scripted load; what is left out comes from the SDK's defaults (`fill`, no delay). */
 export interface FakeLoadScript {
@@ -107,9 +110,11 @@ export class FakeAdsSdk implements AdsSdk {
         loadedAdapterResponseInfo: { adapterClassName: "FakeAdapter", adSourceName: "Fake" },
       },
       async setServerSideOptions(options) {
+        if (sdk.outcome === "optionsRefused") throw new Error("verification options refused");
         ssv = options;
       },
       async show(onUserEarnedReward) {
+        if (sdk.outcome === "showRejects") throw new Error("activity gone");
         sdk.shown.push({ unitId: adUnitId, ssv });
         const cb = () => ad.fullScreenContentCallback;
         queueMicrotask(() => {
