@@ -2,6 +2,7 @@ import { useRx } from "@velmora/reactive";
 import { useEffect, useState } from "react";
 import { LoadingStatusView } from "../../../widgets/page_status_widgets";
 import { BaseGetState } from "../../base/base_get_state";
+import { uniquePageTag } from "../../base/base_page_tag";
 import { VipController } from "../../controller/vip_controller";
 import { TAVipDetailAction } from "../../thinking/enum/track_location";
 import { TAVipDetailTrack } from "../../thinking/modules/ta_vip_detail_track";
@@ -25,6 +26,8 @@ function VipBody({ controller }: { controller: VipController }) {
  */
 export function VipPage({ isPush, params }: { isPush: boolean; params?: Readonly<Record<string, string>> | null }) {
   const [pageParams] = useState(() => params ?? EMPTY);
+  // the pushed page keeps its own controller: sharing the tab's would hand the tab its source and data
+  const [tag] = useState(() => (isPush ? uniquePageTag() : undefined));
   const [controller] = useState<{ current: VipController | null }>({ current: null });
   useEffect(() => {
     const vip = controller.current;
@@ -36,6 +39,7 @@ export function VipPage({ isPush, params }: { isPush: boolean; params?: Readonly
       config={{
         name: "VipPage",
         createController: () => new VipController(),
+        controllerFlag: tag,
         pageParams,
         pageTitle: "VIP Club",
         showBackButton: isPush,
