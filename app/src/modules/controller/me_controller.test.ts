@@ -1,7 +1,9 @@
 import { registry } from "@velmora/reactive";
 import { Level, LogUtils } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppData, appData } from "../../data/app_data/app_data";
 import { UserEntity } from "../../data/models/user_entity";
+import { UserService } from "../../data/service/user_service";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { showsLoginPill } from "../ui/main/tab/me_page";
@@ -125,6 +127,33 @@ describe("showing the Me tab", () => {
       "balance",
       "vip",
     ]);
+  });
+
+  // A return from the sign-in page refreshes the lists before the new account's profile has arrived.
+  it.each([
+    ["a sign-in to another account", "U2", ["guest", "U2"]],
+    ["a profile refresh of the same account", "guest", ["guest"]],
+  ])("after %s, the lists are loaded for the profile's user code", async (_name, code, loadedFor) => {
+    AppData.resetForTests();
+    appData().userCode = "guest";
+    const user = registry.find(UserController);
+    vi.spyOn(UserService.prototype, "getUserInfo").mockResolvedValue(Object.assign(new UserEntity(), { code }));
+    for (const name of ["refreshBalance", "getVipInfo"] as const) vi.spyOn(user, name).mockResolvedValue(true);
+    const controller = new MeController();
+    controller.init();
+    const collections: string[] = [];
+    vi.spyOn(controller.collectListController, "onRefresh").mockImplementation(async () => {
+      collections.push(appData().userCode);
+      return true;
+    });
+    controller.pageVisibleChange(true);
+    await vi.waitFor(() => expect(appData().userCode).toBe(code));
+    expect(collections).toEqual(loadedFor);
+    // a closed tab listens no more
+    controller.onClose();
+    appData().userCode = "U3";
+    user.update([UserController.userInfoId]);
+    expect(collections).toEqual(loadedFor);
   });
 
   it("ignores the refresh of lists not built yet", async () => {

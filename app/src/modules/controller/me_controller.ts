@@ -1,7 +1,9 @@
-import { Rx } from "@velmora/reactive";
+import { Rx, registry } from "@velmora/reactive";
 import { LogUtils, type NavContext } from "@velmora/trevalis";
+import { appData } from "../../data/app_data/app_data";
 import { RefreshListViewController } from "../../widgets/refresh/refresh_list_view_controller";
 import { BaseController } from "../base/base_controller";
+import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 
 /** One entry of the Me tab's action row; the label also picks its destination. */
@@ -69,26 +71,48 @@ export class MeController extends BaseController {
     new ProfileOption("assets/images/main/me/ic_setting.webp", "Settings"),
   ];
 
+  /** The user code the lists were last loaded for. */
+  private listsUserCode = "";
+  private stopUserListener: (() => void) | null = null;
+
   private readonly onScroll = () => {
     this.titleOpacity.value = titleOpacityFor(this.scrollController.offset, this.scrollController.designUnit);
+  };
+
+  // The lists read the user code when they load. A return from the sign-in page refreshes them before the
+  // new account's profile (and code) has arrived, so they are loaded again once the code has changed.
+  private readonly onUserInfo = () => {
+    if (appData().userCode !== this.listsUserCode) this.refreshLists();
   };
 
   override init(): void {
     // The framework may run init again for a controller it found registered: one listener only.
     this.scrollController.removeListener(this.onScroll);
     this.scrollController.addListener(this.onScroll);
+    // The lists load for the current user when they are first built.
+    this.listsUserCode = appData().userCode;
+    this.stopUserListener?.();
+    this.stopUserListener =
+      registry.tryFind(UserController)?.addListener(this.onUserInfo, UserController.userInfoId) ?? null;
   }
 
   override onClose(): void {
     this.scrollController.removeListener(this.onScroll);
+    this.stopUserListener?.();
+    this.stopUserListener = null;
+  }
+
+  private refreshLists(): void {
+    this.listsUserCode = appData().userCode;
+    for (const list of [this.historyListController, this.likeListController, this.collectListController]) {
+      list.onRefresh({ clear: true, showLoading: false }).catch(logged("list refresh"));
+    }
   }
 
   /** Every return to the tab shows fresh lists, profile, balances and VIP state. */
   override pageVisibleChange(visible: boolean): void {
     if (!visible) return;
-    for (const list of [this.historyListController, this.likeListController, this.collectListController]) {
-      list.onRefresh({ clear: true, showLoading: false }).catch(logged("list refresh"));
-    }
+    this.refreshLists();
     const user = this.getUserController();
     user.getUserInfo().catch(logged("profile refresh"));
     user.refreshBalance().catch(logged("balance refresh"));
