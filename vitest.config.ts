@@ -23,5 +23,9 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: "threads",
+    // The Razorpay plug-in's main file is a browser script that Node cannot load; tests take its ES module,
+    // as the app build does.
+    alias: [{ find: /^capacitor-razorpay$/, replacement: "capacitor-razorpay/dist/esm/index.js" }],
+    server: { deps: { inline: ["capacitor-razorpay"] } },
   },
 });

@@ -47,7 +47,6 @@ import { setShareSheet } from "./modules/platform/share_sheet";
 import { setAnalyticsSdk } from "./modules/thinking/analytics_sdk";
 import { TA } from "./modules/thinking/analytics_service";
 import { setWebViewFactory } from "./modules/ui/web/web_view_port";
-import { androidPorts } from "./platform/android_ports";
 import type { PlatformPorts } from "./platform/platform_ports";
 import { webPorts } from "./platform/web_ports";
 import { AppThemeStyles } from "./res/app_theme_styles";
@@ -111,9 +110,14 @@ export async function _init(): Promise<void> {
   await Promise.all([initStep("AppData.init", () => appData().init()), initStep("initFirebase", initFirebase)]);
 }
 
-/** The ports of the platform the app runs on: the native plug-ins on Android, the stand-ins in a browser. */
-function platformPorts(): PlatformPorts {
-  return isNativePlatform() ? androidPorts(buildSettings()) : webPorts(buildSettings());
+/**
+ * The ports of the platform the app runs on: the native plug-ins on Android, the stand-ins in a browser.
+ * The Android bundle loads only on the phone, so the browser build carries none of the plug-ins.
+ */
+async function platformPorts(): Promise<PlatformPorts> {
+  if (!isNativePlatform()) return webPorts(buildSettings());
+  const { androidPorts } = await import("./platform/android_ports");
+  return androidPorts(buildSettings());
 }
 
 /** Installs the platform's ports behind the app's facades. */
@@ -234,7 +238,7 @@ export function MyApp({ bindBack }: { bindBack: PlatformPorts["bindBack"] }) {
 }
 
 export async function main(): Promise<void> {
-  const p = platformPorts();
+  const p = await platformPorts();
   const splash = p.splashScreen;
   splash.hold();
   setSplashScreen({

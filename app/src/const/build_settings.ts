@@ -22,6 +22,9 @@ export interface BuildSettings {
   attributionDevKey: string;
   /** Google sign-in server client id. */
   googleServerClientId: string;
+  /** Facebook login's app id and client token (Android; the browser build's sign-in sheet needs neither). */
+  facebookAppId: string;
+  facebookClientToken: string;
   /** Analytics app id and receiver address. */
   analyticsAppId: string;
   analyticsReceiverUrl: string;
@@ -81,6 +84,8 @@ function envSource(): Source {
     adTestDeviceIds: list(env.VITE_AD_TEST_DEVICE_IDS),
     attributionDevKey: env.VITE_ATTRIBUTION_DEV_KEY,
     googleServerClientId: env.VITE_GOOGLE_SERVER_CLIENT_ID,
+    facebookAppId: env.VITE_FACEBOOK_APP_ID,
+    facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN,
     analyticsAppId: env.VITE_ANALYTICS_APP_ID,
     analyticsReceiverUrl: env.VITE_ANALYTICS_RECEIVER_URL,
     cloud: json(env.VITE_CLOUD_OPTIONS),
@@ -123,6 +128,8 @@ export function readBuildSettings(sources: Source[]): BuildSettings {
     adTestDeviceIds: pick("adTestDeviceIds", [], sources, isTextList),
     attributionDevKey: pick("attributionDevKey", "", sources, isText),
     googleServerClientId: pick("googleServerClientId", "", sources, isText),
+    facebookAppId: pick("facebookAppId", "", sources, isText),
+    facebookClientToken: pick("facebookClientToken", "", sources, isText),
     analyticsAppId: pick("analyticsAppId", "", sources, isText),
     analyticsReceiverUrl: pick("analyticsReceiverUrl", "", sources, isText),
     cloud: pick(

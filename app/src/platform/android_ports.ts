@@ -1,25 +1,68 @@
 import { App } from "@capacitor/app";
+import { PushNotifications } from "@capacitor/push-notifications";
+import { AdMob } from "@capacitor-community/admob";
+import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
+import { SocialLogin } from "@capgo/capacitor-social-login";
+import { NativePurchases } from "@capgo/native-purchases";
 import { bindAndroidBackKey } from "@velmora/navigator";
-import { NativeKeepAwake, NativeShareSheet, NativeSplashScreen, NativeSystemBars } from "@velmora/platform-native";
-import { capacitorHttpTransport } from "@velmora/trevalis";
+import {
+  NativeAdsSdk,
+  NativeAppStateNotifier,
+  NativeAttributionSdk,
+  NativeBillingSdk,
+  NativeCloudBackend,
+  NativeCrashReporter,
+  NativeGatewaySdk,
+  NativeKeepAwake,
+  NativeShareSheet,
+  NativeSocialLoginSdk,
+  NativeSplashScreen,
+  NativeSystemBars,
+} from "@velmora/platform-native";
+import {
+  BrowserUriLauncher,
+  WebAnalyticsSdk,
+  WebAppEventsSdk,
+  WebSecureStore,
+  WebVideoKit,
+} from "@velmora/platform-web";
+import { capacitorHttpTransport, JumpUtils } from "@velmora/trevalis";
+import { AppsFlyer } from "appsflyer-capacitor-plugin";
+import { Checkout } from "capacitor-razorpay";
 import type { BuildSettings } from "../const/build_settings";
 import type { PlatformPorts } from "./platform_ports";
-import { webPorts } from "./web_ports";
+import { linkOpenerOver, sharedPorts } from "./shared_ports";
 
-/** The Android app: the native plug-ins wherever one is wired, the stand-ins elsewhere for now. */
-export function androidPorts(
-  settings: BuildSettings,
-  doc: Document = document,
-  storage: Storage = window.localStorage,
-) {
+/**
+ * The Android app: each native SDK through its plug-in. The analytics SDK and the social network's app
+ * events have no maintained plug-in; their ports keep the recorders of the browser build, which show
+ * nothing and send nothing. Payment apps open through the system, like any other app link.
+ */
+export function androidPorts(settings: BuildSettings) {
   return {
-    ...webPorts(settings, doc, storage),
+    ...sharedPorts(),
     splashScreen: new NativeSplashScreen(),
     systemBars: new NativeSystemBars(),
     bindBack: (router) => bindAndroidBackKey(router, App),
     // Requests go through the native HTTP stack, which sees the connect phase on its own.
     networkTransport: capacitorHttpTransport(),
+    secureStore: new WebSecureStore(),
+    socialLogin: new NativeSocialLoginSdk(SocialLogin, {
+      appId: settings.facebookAppId,
+      clientToken: settings.facebookClientToken,
+    }),
+    attribution: new NativeAttributionSdk(AppsFlyer),
+    appEvents: new WebAppEventsSdk(),
+    analytics: new WebAnalyticsSdk(),
+    videoKit: new WebVideoKit(),
+    uriLauncher: new BrowserUriLauncher(),
+    cloudBackend: new NativeCloudBackend(PushNotifications),
+    crashReporter: new NativeCrashReporter(FirebaseCrashlytics),
     keepAwake: new NativeKeepAwake(),
     shareSheet: new NativeShareSheet(),
+    adsSdk: new NativeAdsSdk(AdMob, new NativeAppStateNotifier(App)),
+    billingSdk: new NativeBillingSdk(NativePurchases),
+    gatewaySdk: new NativeGatewaySdk(Checkout),
+    linkOpener: linkOpenerOver((url) => JumpUtils.launchScheme(url)),
   } satisfies PlatformPorts;
 }

@@ -73,6 +73,11 @@ export class NativePushMessaging {
     return this.listening;
   }
 
+  /** Listens where no caller waits; the calls that wait see a failure themselves. */
+  listenQuietly(): void {
+    this.listen().catch((error: unknown) => console.warn("push listeners not added", error));
+  }
+
   async getToken(): Promise<string | null> {
     if (this.token !== null) return this.token;
     await this.listen();
@@ -99,7 +104,7 @@ export class NativePushMessaging {
   async setAutoInitEnabled(_enabled: boolean): Promise<void> {}
 
   onMessageOpenedApp(listener: Listener<NativePushMessage>): () => void {
-    void this.listen();
+    this.listenQuietly();
     this.openedListeners.add(listener);
     return () => void this.openedListeners.delete(listener);
   }
@@ -110,7 +115,7 @@ export class NativePushMessaging {
   }
 
   onMessage(listener: Listener<NativePushMessage>): () => void {
-    void this.listen();
+    this.listenQuietly();
     this.foregroundListeners.add(listener);
     return () => void this.foregroundListeners.delete(listener);
   }
@@ -123,7 +128,7 @@ export class NativePushMessaging {
   }
 
   onTokenRefresh(onToken: Listener<string>, onError: Listener<unknown>): () => void {
-    void this.listen();
+    this.listenQuietly();
     const entry = { onToken, onError };
     this.tokenListeners.add(entry);
     return () => void this.tokenListeners.delete(entry);
@@ -152,7 +157,7 @@ export class NativeCloudBackend {
 
   constructor(plugin: PushApi) {
     this.push = new NativePushMessaging(plugin);
-    void this.push.listen();
+    this.push.listenQuietly();
   }
 
   async initializeApp(_options: Readonly<Record<string, string>>): Promise<void> {}
