@@ -54,8 +54,8 @@ function fakePlugin(overrides: Partial<NativePurchasesApi> = {}) {
         productType === "subs"
           ? [
               transaction({
+                // The plug-in's own product type is not relied on: the list asked for says it.
                 productIdentifier: "vip_weekly",
-                productType: "subs",
                 isAcknowledged: true,
                 appAccountToken: null,
               }),

@@ -53,15 +53,23 @@ function isPending(error: unknown): boolean {
   return /pending/i.test(messageOf(error));
 }
 
-/** One store answer as the port's purchase. Google Play's purchase state 1 is "purchased", 2 "pending". */
-export function purchaseOf(transaction: Transaction, status: BillingPurchaseStatus): BillingPurchase {
+/**
+ * One store answer as the port's purchase. Google Play's purchase state 1 is "purchased", 2 "pending". The
+ * plug-in does not pass on whether a subscription renews; one counts as renewing, so that it is never taken
+ * for a one-time product and consumed.
+ */
+export function purchaseOf(
+  transaction: Transaction,
+  status: BillingPurchaseStatus,
+  isSubscription: boolean,
+): BillingPurchase {
   const pending = transaction.purchaseState === "2";
   return {
     productId: transaction.productIdentifier,
     purchaseToken: transaction.purchaseToken ?? transaction.transactionId,
     status: pending ? "pending" : status,
     obfuscatedAccountId: transaction.appAccountToken ?? null,
-    autoRenewing: transaction.productType === "subs" ? transaction.willCancel !== true : false,
+    autoRenewing: isSubscription,
     pendingCompletePurchase: !pending && transaction.isAcknowledged !== true,
     error: null,
   };
@@ -147,7 +155,7 @@ export class NativeBillingSdk implements BillingSdk {
       autoAcknowledgePurchases: false,
     });
     purchase.then(
-      (transaction) => this.post([purchaseOf(transaction, "purchased")]),
+      (transaction) => this.post([purchaseOf(transaction, "purchased", details.isSubscription)]),
       (error: unknown) => this.post([this.failedPurchase(details.id, error)]),
     );
     return true;
@@ -178,7 +186,10 @@ export class NativeBillingSdk implements BillingSdk {
       this.plugin.getPurchases({ productType: PURCHASE_TYPE.INAPP }),
       this.plugin.getPurchases({ productType: PURCHASE_TYPE.SUBS }),
     ]);
-    return [...inApp.purchases, ...subs.purchases].map((t) => purchaseOf(t, "purchased"));
+    return [
+      ...inApp.purchases.map((t) => purchaseOf(t, "purchased", false)),
+      ...subs.purchases.map((t) => purchaseOf(t, "purchased", true)),
+    ];
   }
 
   private failedPurchase(productId: string, error: unknown): BillingPurchase {
