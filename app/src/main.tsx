@@ -254,6 +254,7 @@ export async function main(): Promise<void> {
     StatusBarUtils.setSystemBars(p.systemBars);
     StatusBarUtils.setSystemUIModeEdgeToEdge();
     StatusBarUtils.setSystemUIOverlayStyleDark();
+    StatusBarUtils.watchSystemInsets(p.systemInsets, document.documentElement);
     LogUtils.setLevel(Level.off);
     installPlatform(p);
     DBHelper.instance.init("orvane.db", 1);

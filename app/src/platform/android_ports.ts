@@ -18,6 +18,7 @@ import {
   NativeSocialLoginSdk,
   NativeSplashScreen,
   NativeSystemBars,
+  NativeSystemInsets,
 } from "@velmora/platform-native";
 import {
   BrowserUriLauncher,
@@ -43,6 +44,7 @@ export function androidPorts(settings: BuildSettings) {
     ...sharedPorts(),
     splashScreen: new NativeSplashScreen(),
     systemBars: new NativeSystemBars(),
+    systemInsets: new NativeSystemInsets(),
     bindBack: (router) => bindAndroidBackKey(router, App),
     // Requests go through the native HTTP stack, which sees the connect phase on its own.
     networkTransport: capacitorHttpTransport(),

@@ -12,6 +12,7 @@ import type {
   SocialLoginSdk,
   SqliteDriver,
   SystemBars,
+  SystemInsetsSource,
   UriLauncher,
 } from "@velmora/trevalis";
 import type { SplashScreen } from "../modules/controller/splash_screen";
@@ -34,6 +35,8 @@ export interface PortraitLock {
 export interface PlatformPorts {
   splashScreen: SplashScreen;
   systemBars: SystemBars;
+  /** The status and navigation bars' reach over the page, for the layout's inset variables. */
+  systemInsets: SystemInsetsSource;
   orientation: PortraitLock;
   /** Ties the router to the platform's back gesture; returns the unbinding. */
   bindBack(router: AppNavigator): () => void;

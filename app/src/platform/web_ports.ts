@@ -19,6 +19,7 @@ import {
   WebSocialLoginSdk,
   WebSplashScreen,
   WebSystemBars,
+  WebSystemInsets,
   WebVideoKit,
 } from "@velmora/platform-web";
 import type { BuildSettings } from "../const/build_settings";
@@ -39,6 +40,7 @@ export function webPorts(settings: BuildSettings, doc: Document = document, stor
     ...sharedPorts(),
     splashScreen: new WebSplashScreen({ title: "Velmora" }),
     systemBars: new WebSystemBars(),
+    systemInsets: new WebSystemInsets(),
     bindBack: (router) => bindBrowserHistory(router),
     networkTransport: null,
     secureStore: new WebSecureStore(),

@@ -12,6 +12,13 @@ export const sp = (n: number): string => `calc(${n} * var(--sp))`;
 /** Scales by the smaller of the width and height factors. */
 export const r = (n: number): string => `calc(${n} * var(--r))`;
 
+/** How far the status bar reaches over the page (set at start-up from the platform). */
+export const statusBarHeight = "var(--status-bar-height)";
+/** How far the navigation bar reaches over the page from below. */
+export const navigationBarHeight = "var(--navigation-bar-height)";
+/** A page title bar with the status bar above its content: where a page's body starts below it. */
+export const titleBarHeight = "calc(56px + var(--status-bar-height))";
+
 /** The length as CSS text; undefined stays undefined. */
 export function cssLength(value: Length | null | undefined): string | undefined {
   if (value === null || value === undefined) return undefined;

@@ -20,3 +20,9 @@ export {
 } from "./social-login/native_social_login_sdk";
 export { NativeSplashScreen } from "./splash/native_splash_screen";
 export { NativeSystemBars, navigationBarColor } from "./system-bars/native_system_bars";
+export {
+  coveredInsets,
+  NativeSystemInsets,
+  type PageViewport,
+  type ViewportWatch,
+} from "./system-bars/native_system_insets";

@@ -61,6 +61,7 @@ export {
 export { WebSplashScreen, type WebSplashScreenOptions } from "./splash/web_splash_screen";
 export type { SystemBarsStyle } from "./system-bars/system_bars_style";
 export { WebSystemBars } from "./system-bars/web_system_bars";
+export { SAFE_AREA_INSETS, WebSystemInsets } from "./system-bars/web_system_insets";
 export type { HlsSession, HlsSessionEvents, HlsSessionFactory } from "./video-kit/hls_session";
 export { WebLivePlayer } from "./video-kit/web_live_player";
 export { WebVideoKit, type WebVideoKitOptions } from "./video-kit/web_video_kit";

@@ -106,6 +106,12 @@ export type { SecureStore } from "./utils/secure_store";
 export { MemorySecureStore, secureStore, setSecureStore } from "./utils/secure_store";
 export type { PrefKind, PrefValue } from "./utils/sp_utils";
 export { SPUtils } from "./utils/sp_utils";
-export type { SystemBars, SystemUiOverlayStyle } from "./utils/status_bar_utils";
-export { StatusBarUtils } from "./utils/status_bar_utils";
+export type {
+  InsetsTarget,
+  SystemBars,
+  SystemInsets,
+  SystemInsetsSource,
+  SystemUiOverlayStyle,
+} from "./utils/status_bar_utils";
+export { NAVIGATION_BAR_HEIGHT_VAR, STATUS_BAR_HEIGHT_VAR, StatusBarUtils } from "./utils/status_bar_utils";
 export { randomUuidV8 } from "./utils/uuid";

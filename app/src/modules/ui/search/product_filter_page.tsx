@@ -1,6 +1,6 @@
 import { type Rx, useRx } from "@velmora/reactive";
 import type { ProductEntity } from "../../../data/models/product_entity";
-import { h, r, sp, w } from "../../../res/dimens";
+import { h, r, sp, titleBarHeight, w } from "../../../res/dimens";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { BaseGetState } from "../../base/base_get_state";
 import { type FilterOption, type FilterRow, ProductFilterController } from "../../controller/product_filter_controller";
@@ -29,7 +29,7 @@ export function ProductFilterPage() {
 
 function FilterBody({ controller }: { controller: ProductFilterController }) {
   return (
-    <div style={{ height: "100%", paddingTop: 56, boxSizing: "border-box" }}>
+    <div style={{ height: "100%", paddingTop: titleBarHeight, boxSizing: "border-box" }}>
       <RefreshListView<ProductEntity>
         loader={controller.onRequest}
         pageSize={PAGE_SIZE}

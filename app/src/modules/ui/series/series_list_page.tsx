@@ -6,6 +6,7 @@ import type { CategoryInfoEntity } from "../../../data/models/category_info_enti
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
 import { Assets, assetUrl } from "../../../generated/assets";
 import { DesignPx, h, r, sp, w } from "../../../res/dimens";
+import { useSystemInsetsPx } from "../../../res/system_insets";
 import { ChevronIcon } from "../../../widgets/chevron_icons";
 import { barExpansion, CollapsingHeaderScrollView, titleZoom } from "../../../widgets/collapsing_header_scroll_view";
 import { FillScrollView } from "../../../widgets/fill_scroll_view";
@@ -18,9 +19,6 @@ import { TAProductLocation } from "../../thinking/enum/track_location";
 import { ProductCover } from "../widgets/product/product_cover";
 import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
-
-/** The status bar's height; the web page starts below it. */
-const STATUS_INSET_PX = 0;
 
 /** An ease curve from 0 to 1. */
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -76,8 +74,10 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
     };
   }, [controller]);
 
-  const collapsed = STATUS_INSET_PX + DesignPx.h(44);
-  const expanded = STATUS_INSET_PX + DesignPx.h(96);
+  // The page runs on under the status bar; the header's back button starts below it.
+  const statusInset = useSystemInsetsPx().statusBar;
+  const collapsed = statusInset + DesignPx.h(44);
+  const expanded = statusInset + DesignPx.h(96);
   let body: React.ReactNode;
   if (loading) body = <LoadingStatusView />;
   else if (list.length === 0) body = <FillScrollView child={<EmptyStatusView />} />;
@@ -104,14 +104,16 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
       collapsedHeight={collapsed}
       scrollRef={scrollRef}
       testId="playlists-scroll"
-      header={(barHeight) => <PlaylistHeader expandedness={barExpansion(barHeight, expanded, collapsed)} />}
+      header={(barHeight) => (
+        <PlaylistHeader expandedness={barExpansion(barHeight, expanded, collapsed)} statusInset={statusInset} />
+      )}
     >
       <div style={{ position: "relative", minHeight: `calc(100% - ${collapsed}px)` }}>{body}</div>
     </CollapsingHeaderScrollView>
   );
 }
 
-function PlaylistHeader({ expandedness }: { expandedness: number }) {
+function PlaylistHeader({ expandedness, statusInset }: { expandedness: number; statusInset: number }) {
   const navigator = useNavigator();
   return (
     <div style={{ position: "relative", height: "100%" }}>
@@ -140,7 +142,7 @@ function PlaylistHeader({ expandedness }: { expandedness: number }) {
         style={{
           position: "absolute",
           left: 0,
-          top: 0,
+          top: statusInset,
           // Above the title, which spans the whole bar.
           zIndex: 1,
           width: w(50),

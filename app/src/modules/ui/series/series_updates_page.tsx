@@ -1,7 +1,7 @@
 import { DragGesture, registry } from "@velmora/reactive";
 import { useState, useSyncExternalStore } from "react";
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
-import { h, r, sp, w } from "../../../res/dimens";
+import { h, r, sp, titleBarHeight, w } from "../../../res/dimens";
 import { AppTabBar } from "../../../widgets/app_tab_bar";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import type { TabController } from "../../../widgets/tab_controller";
@@ -61,7 +61,7 @@ function SeriesUpdatesBody({ controller }: { controller: SeriesUpdatesController
     <div
       role="tabpanel"
       aria-label={TAB_LABELS[index]}
-      style={{ height: "100%", paddingTop: 56, boxSizing: "border-box" }}
+      style={{ height: "100%", paddingTop: titleBarHeight, boxSizing: "border-box" }}
       onTouchStart={(e) => {
         const t = e.touches[0];
         if (t) swipe.down(t.clientX, t.clientY);

@@ -1,5 +1,6 @@
 import { useRx } from "@velmora/reactive";
 import { useEffect, useState } from "react";
+import { titleBarHeight } from "../../../res/dimens";
 import { LoadingStatusView } from "../../../widgets/page_status_widgets";
 import { BaseGetState } from "../../base/base_get_state";
 import { uniquePageTag } from "../../base/base_page_tag";
@@ -14,7 +15,7 @@ function VipBody({ controller }: { controller: VipController }) {
   const status = useRx(controller.loadStatus);
   if (status === "loading") return <LoadingStatusView />;
   return (
-    <div style={{ height: "100%", boxSizing: "border-box", paddingTop: 56 }}>
+    <div style={{ height: "100%", boxSizing: "border-box", paddingTop: titleBarHeight }}>
       <VipContentView sourceType={controller.source} sourceData={controller.sourceData} />
     </div>
   );

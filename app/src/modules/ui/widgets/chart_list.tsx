@@ -109,7 +109,7 @@ export function ChartList({ items, isTab }: { items?: readonly CategoryItemEntit
         display: "flex",
         flexDirection: "column",
         gap: h(16),
-        padding: `${h(10)} ${w(15)} calc(${h(20)} + env(safe-area-inset-bottom, 0px))`,
+        padding: `${h(10)} ${w(15)} calc(${h(20)} + var(--navigation-bar-height))`,
       }}
     >
       {items.map((item, i) => (

@@ -3,6 +3,7 @@ import { JumpUtils, LogUtils } from "@velmora/trevalis";
 import { useEffect, useRef, useState } from "react";
 import { DesignPx, h, sp, w } from "../../../../res/dimens";
 import { ACCENT_GRADIENT } from "../../../../res/linear_gradient";
+import { useSystemInsetsPx } from "../../../../res/system_insets";
 import { AppTabBar } from "../../../../widgets/app_tab_bar";
 import { ChevronIcon } from "../../../../widgets/chevron_icons";
 import { barExpansion, CollapsingHeaderScrollView, titleZoom } from "../../../../widgets/collapsing_header_scroll_view";
@@ -18,8 +19,6 @@ import styles from "./chart_page.module.css";
 /** The chart tab's index in the tab shell. */
 const CHART_TAB = 1;
 const TOOLBAR_PX = 56;
-/** The status bar's height; the web page starts below it. */
-const STATUS_INSET_PX = 0;
 
 /** How far the bar is expanded: 0 at its collapsed height, 1 from 100h above the toolbar on. */
 export function collapsePercent(barHeight: number, statusInset: number, hUnit: number): number {
@@ -71,9 +70,11 @@ function ChartBody({ controller, isTab }: { controller: ChartController; isTab: 
     scroller.scrollTop = offsets.current.get(index) ?? 0;
   }, [index]);
 
+  // The page runs on under the status bar; the bar's toolbar starts below it.
+  const statusInset = useSystemInsetsPx().statusBar;
   const hUnit = DesignPx.h(1);
-  const collapsed = STATUS_INSET_PX + TOOLBAR_PX + DesignPx.h(50);
-  const expanded = STATUS_INSET_PX + DesignPx.h(80) + DesignPx.h(50);
+  const collapsed = statusInset + TOOLBAR_PX + DesignPx.h(50);
+  const expanded = statusInset + DesignPx.h(80) + DesignPx.h(50);
   let body: React.ReactNode;
   if (status.loading) body = <LoadingStatusView />;
   else if (status.empty) body = <EmptyStatusView />;
@@ -100,7 +101,8 @@ function ChartBody({ controller, isTab }: { controller: ChartController; isTab: 
         <ChartBar
           controller={controller}
           isTab={isTab}
-          percent={collapsePercent(barHeight, STATUS_INSET_PX, hUnit)}
+          statusInset={statusInset}
+          percent={collapsePercent(barHeight, statusInset, hUnit)}
           zoom={titleZoom(barExpansion(barHeight, expanded, collapsed))}
         />
       )}
@@ -117,11 +119,13 @@ function ChartBody({ controller, isTab }: { controller: ChartController; isTab: 
 function ChartBar({
   controller,
   isTab,
+  statusInset,
   percent,
   zoom,
 }: {
   controller: ChartController;
   isTab: boolean;
+  statusInset: number;
   percent: number;
   zoom: number;
 }) {
@@ -132,7 +136,16 @@ function ChartBar({
   const showRemark = percent >= 0.6;
   const tabs = controller.tabController;
   return (
-    <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: statusInset,
+        boxSizing: "border-box",
+      }}
+    >
       <div style={{ position: "relative", flex: 1, minHeight: TOOLBAR_PX }}>
         {!isTab && (
           <button
