@@ -20,13 +20,15 @@ interface Box {
 }
 
 /**
- * The controls, headings and tabs of the page on top (pages under it are aria-hidden), with their boxes;
+ * The app's controls, headings and tabs on the page on top (pages under it are aria-hidden), with their boxes;
  * surfaces that fill most of the screen (a playing video) run on under the bars by design.
  */
 function controlsOnTop(page: Page): Promise<Box[]> {
   return page.evaluate(() => {
     const boxes: { what: string; top: number; bottom: number }[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>("button, a[href], h1, h2, input, [role='tab']")) {
+    // Inside the app's root: the stand-ins of native SDKs (a full-screen ad) draw over it on their own.
+    const app = document.getElementById("root");
+    for (const el of app?.querySelectorAll<HTMLElement>("button, a[href], h1, h2, input, [role='tab']") ?? []) {
       if (el.closest("[aria-hidden='true'], [inert]")) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const rect = el.getBoundingClientRect();
