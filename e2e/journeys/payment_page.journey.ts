@@ -77,7 +77,7 @@ describe("payment pages and checkouts", () => {
     await expect(page.getByTestId("package-grid").isVisible()).resolves.toBe(true);
     await expect
       .poll(() => page.getByTestId("balance-line").textContent(), { timeout: STEP_MS })
-      .toBe("Balance: 300 Beans | 30 Integrals");
+      .toBe("Balance: 500 Beans | 50 Integrals");
   });
 
   it("leaves the payment page by its back arrow without paying", async () => {

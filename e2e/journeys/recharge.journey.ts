@@ -30,12 +30,27 @@ describe("buying coins from the wallet", () => {
   let page: Page;
   let user: Account;
   let sheet: Locator;
-  /** Coins and bonus the account should hold: each paid row adds one pack. */
+  /** Coins and bonus the account should hold: each paid row adds its pack. */
   let expected = { coins: 0, bonus: 0 };
 
-  // The coin packs in server order: four store packs, then one 300-coin pack per other channel.
+  // The coin packs in server order: four store packs, then one pack of its own amount per other channel.
   const card = (i: number) => sheet.getByTestId("package-card").nth(i);
   const STORE_300 = 1;
+  const PACKS: Record<number, { coins: number; bonus: number }> = {
+    [STORE_300]: { coins: 300, bonus: 30 },
+    4: { coins: 500, bonus: 50 }, // payment link
+    5: { coins: 200, bonus: 10 }, // Razorpay
+    6: { coins: 400, bonus: 40 }, // PhonePe
+    7: { coins: 800, bonus: 150 }, // Nimbbl
+    8: { coins: 1000, bonus: 200 }, // Paytm
+    9: { coins: 1500, bonus: 400 }, // payment page
+    10: { coins: 2000, bonus: 600 }, // UPI app
+  };
+  const add = (index: number) => {
+    const pack = PACKS[index];
+    if (!pack) throw new Error(`no pack ${index}`);
+    expected = { coins: expected.coins + pack.coins, bonus: expected.bonus + pack.bonus };
+  };
 
   beforeAll(async () => {
     service = await startService({ testHooks: true });
@@ -60,12 +75,19 @@ describe("buying coins from the wallet", () => {
 
   it("shows the balance and the packs, store packs at the store's price", async () => {
     await expect.poll(balanceLine).toBe("Balance: 0 Beans | 0 Integrals");
-    await expect.poll(() => sheet.getByTestId("package-card").count()).toBe(12);
+    await expect.poll(() => sheet.getByTestId("package-card").count()).toBe(11);
     await expect.poll(() => card(0).textContent()).toContain("₹ 99.00");
     await expect.poll(() => card(STORE_300).textContent()).toContain("₹ 199.00");
-    await expect.poll(() => card(5).textContent()).toContain("₹ 249.00");
+    await expect.poll(() => card(5).textContent()).toContain("₹ 179.00");
     expect(await card(STORE_300).textContent()).toContain("+ 300 Beans");
     expect(await card(STORE_300).textContent()).toContain("+ 30 INTs");
+    // each card tells its pack and its payment method apart from the others
+    const texts = await sheet.getByTestId("package-card").allTextContents();
+    expect(new Set(texts).size).toBe(texts.length);
+    const icons = await sheet
+      .getByTestId("package-card")
+      .evaluateAll((cards) => cards.map((c) => c.querySelector("img")?.getAttribute("src") ?? ""));
+    for (const src of icons) expect(src).toMatch(/\/images\/pay\/[a-z_]+\.svg$/);
   });
 
   interface PaidRow {
@@ -90,14 +112,15 @@ describe("buying coins from the wallet", () => {
     await card(row.index).tap();
     await row.pay();
     await toast(page, "Payment completed, It will be issued within a few moments.").waitFor();
-    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    add(row.index);
     await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
       .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
 
     const [prepay] = await posted(service, "user/prepayment");
-    expect(prepay?.body).toMatchObject({ topUpPackageCode: "coins_300", device: "app", sourceType: "wallet" });
+    expect(prepay?.body).toMatchObject({ device: "app", sourceType: "wallet" });
+    if (row.index === STORE_300) expect(prepay?.body).toMatchObject({ topUpPackageCode: "coins_300" });
     if (row.index === STORE_300) expect(prepay?.body).toMatchObject({ paidAmount: 199, paidCurrency: "INR" });
     const orders = (await hook(service, "orders")) as { order_no: string; status: string }[];
     const order = orders[0];
@@ -145,7 +168,7 @@ describe("buying coins from the wallet", () => {
     await payment.getByRole("button", { name: "Pay now" }).dispatchEvent("click");
     await page.getByRole("heading", { name: "Recharge", exact: true }).waitFor({ state: "detached" });
     expect(await payPage.count()).toBe(0);
-    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    add(index);
     await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
@@ -153,15 +176,15 @@ describe("buying coins from the wallet", () => {
     expect(await posted(service, "user/usercardbill/check")).toEqual([]);
   });
 
-  it("a payment app that is not installed fails; an installed one shows the pending toast, then pays", async () => {
+  it("a payment app that is not installed fails; the phone's app shows the pending toast, then pays", async () => {
+    await setStandInScript(service, "app-links", "*", { installed: false }, 1);
     await card(10).tap();
     await toast(page, "Payment failed. Please try again.").waitFor();
 
-    await setStandInScript(service, "app-links", "*", { installed: true }, 1);
     await card(10).tap();
     await toast(page, "Please wait. System is processing your request...").waitFor();
     await page.getByRole("dialog", { name: "Payment app" }).getByRole("button", { name: "Pay" }).tap();
-    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    add(10);
     await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
@@ -202,7 +225,7 @@ describe("buying coins from the wallet", () => {
   });
 
   it.each<[string, Record<string, unknown> | null, number]>([
-    ["a checkout the app cannot run", null, 11],
+    ["a checkout the app cannot run", { actionMode: "checkout" }, 5],
     ["an unknown action", { actionMode: "cardSdk" }, 5],
     ["a refused pre-order", { code: 500, message: "Busy" }, 5],
     ["a pre-order without its action data", { actionData: null }, 5],
@@ -222,10 +245,11 @@ describe("buying coins from the wallet", () => {
     await page.getByRole("banner").getByText("Recharge History").waitFor();
     const rows = page.getByTestId("history-row");
     await expect.poll(() => rows.count(), { timeout: STEP_MS }).toBeGreaterThanOrEqual(6);
-    const first = await rows.first().textContent();
-    expect(first).toContain("300 Beans + 30 INTs");
-    expect(first).toContain("Beans Packs");
-    expect(first).toContain("₹ 249.00");
+    const texts = await rows.allTextContents();
+    const row = (pack: string, price: string) =>
+      texts.some((t) => t.includes(pack) && t.includes("Beans Packs") && t.includes(price));
+    expect(row("300 Beans + 30 INTs", "₹ 199.00"), texts.join("\n")).toBe(true);
+    expect(row("200 Beans + 10 INTs", "₹ 179.00"), texts.join("\n")).toBe(true);
     await clearStandInScripts(service);
   });
 });

@@ -50,28 +50,33 @@ describe("VIP", () => {
     const price = () => vip.getByTestId("vip-price").textContent();
     const options = () => page.getByRole("option");
 
-    it("sees the VIP tab with the benefits and the recommended plan to renew", async () => {
+    it("sees the VIP tab with the benefits and the recommended plan, the trial one, to renew", async () => {
       await tab(page, "VIP").tap();
       vip = page.locator('[data-page="VipPage"]');
       await vip.getByRole("banner").getByText("VIP Club").waitFor();
       await vip.getByText("Premium Benefits").waitFor();
       expect(await vip.getByTestId("vip-card").getAttribute("data-background")).toBe("bg_free_trial.webp");
-      await expect.poll(price).toBe("₹ 399.00");
-      expect(await vip.getByTestId("vip-offer").textContent()).toBe("-30% Best value");
+      await expect.poll(price).toBe("₹ 149.00");
+      expect(await vip.getByTestId("vip-offer").textContent()).toBe("Free trial");
+      // without a trial left the trial plan is sold as it is
+      expect(await vip.getByTestId("free-trial").count()).toBe(0);
       await vip.getByRole("button", { name: "Renew" }).waitFor();
     });
 
     it("moves the check mark with the picker", async () => {
       await vip.getByRole("button", { name: "Payment method" }).tap();
       await expect.poll(() => options().count()).toBe(8);
-      expect(await options().nth(1).getAttribute("aria-selected")).toBe("true");
-      await options().first().tap();
-      await expect.poll(price).toBe("₹ 149.00");
-      await vip.getByRole("button", { name: "Payment method" }).tap();
       expect(await options().first().getAttribute("aria-selected")).toBe("true");
-      expect(await options().nth(1).getAttribute("aria-selected")).toBe("false");
       await options().nth(1).tap();
       await expect.poll(price).toBe("₹ 399.00");
+      expect(await vip.getByTestId("vip-offer").textContent()).toBe("-30% Best value");
+      await vip.getByRole("button", { name: "Payment method" }).tap();
+      expect(await options().nth(1).getAttribute("aria-selected")).toBe("true");
+      expect(await options().first().getAttribute("aria-selected")).toBe("false");
+      // every plan of the picker reads apart from the others
+      const plans = await options().allTextContents();
+      expect(new Set(plans).size).toBe(plans.length);
+      await options().nth(1).tap();
     });
 
     it("renews through the store and becomes a member", async () => {
@@ -164,6 +169,35 @@ describe("VIP", () => {
       await page.getByRole("button", { name: "Back" }).first().tap();
       await expect.poll(() => tab(page, "VIP").count(), { timeout: STEP_MS }).toBe(1);
       expect(await tab(page, "Special Trial").count()).toBe(0);
+    });
+  });
+
+  describe("a new guest of the demo", () => {
+    let demo: RunningService;
+    let phone: Phone;
+
+    beforeAll(async () => {
+      // the demo's own setting: every new guest has one trial
+      demo = await startService({ testHooks: true, env: { GUEST_VIP_TRIALS: "1" } });
+      phone = await openPhone(demo.appUrl, INDIAN_PHONE);
+    });
+
+    afterAll(async () => {
+      await phone?.close();
+      await demo?.stop();
+    });
+
+    it("is shown the free-trial offer of the trial plan at start", async () => {
+      const { page } = phone;
+      await started(page);
+      const vip = page.locator('[data-page="VipPage"]');
+      await vip.getByRole("banner").getByText("VIP Club").waitFor({ timeout: START_MS });
+      const trial = vip.getByTestId("free-trial");
+      await trial.getByText("3 Day Special Trial").waitFor();
+      await trial.getByText("Autopay ₹ 149.00/1 month after 3-day trial.").waitFor();
+      await vip.getByRole("button", { name: "Try Now" }).waitFor();
+      const guest = (await hook(demo, "whoami", { latest: true })) as { trials_left: number };
+      expect(guest.trials_left).toBe(1);
     });
   });
 });

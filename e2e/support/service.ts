@@ -75,6 +75,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       DATA_DIR: dataDir,
       MEDIA_DIR: MEDIA_CACHE,
       LOG_REQUESTS: "0",
+      // New guests start without the VIP trial, which would open the VIP page over every journey's start;
+      // a journey about the trial asks for it.
+      GUEST_VIP_TRIALS: "0",
       ...(opts.testHooks ? { VELMORA_TEST_HOOKS: "1" } : {}),
       ...opts.env,
     },

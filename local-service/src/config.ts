@@ -12,6 +12,8 @@ export interface ServiceConfig {
   appDist: string;
   /** Test hooks under "/__test/": on only when the journeys ask for them. */
   testHooks: boolean;
+  /** VIP trials a new guest starts with: none when not given; GUEST_VIP_TRIALS, else 1 (the demo's free trial). */
+  guestVipTrials?: number;
 }
 
 const root = resolve(import.meta.dirname, "..", "..");
@@ -19,6 +21,11 @@ const root = resolve(import.meta.dirname, "..", "..");
 function portOf(text: string | undefined): number | undefined {
   const port = Number.parseInt(text ?? "", 10);
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
+}
+
+function trialsOf(text: string | undefined): number | undefined {
+  const n = Number.parseInt(text ?? "", 10);
+  return Number.isInteger(n) && n >= 0 ? n : undefined;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -31,5 +38,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     mediaDir: resolve(env.MEDIA_DIR || join(dataDir, "media")),
     appDist: resolve(env.APP_DIST || resolve(root, "app", "dist")),
     testHooks: env.VELMORA_TEST_HOOKS === "1",
+    guestVipTrials: trialsOf(env.GUEST_VIP_TRIALS) ?? 1,
   };
 }

@@ -93,7 +93,7 @@ function createState(options: ServiceOptions): ServiceState {
   writeCatalog(db);
   const clock = options.clock ?? systemClock;
   const webOrigin = webHostOrigin(options.port);
-  const accounts = new Accounts(db, clock);
+  const accounts = new Accounts(db, clock, options.guestVipTrials ?? 0);
   const catalog = new CatalogStore(db, clock, {
     master: (series, episodeNo) => mediaUrls(webOrigin, series, episodeNo).master,
     cover: (series) => coverUrl(webOrigin, series),

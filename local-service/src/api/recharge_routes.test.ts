@@ -57,21 +57,35 @@ describe("packages", () => {
       paymentType: number;
     }[];
     const channels = new Set(list.map((p) => p.paymentType));
-    expect([...channels].sort((a, b) => a - b)).toEqual([2, 3, 11, 12, 13, 14, 21, 22, 23, 24]);
+    expect([...channels].sort((a, b) => a - b)).toEqual([2, 3, 11, 12, 13, 21, 22, 23, 24]);
     for (const channel of [11, 21, 22, 23, 24]) {
       expect(list.filter((p) => p.paymentType === channel).map((p) => p.type)).toEqual([1, 2]);
     }
+  });
+
+  it("gives every pack and plan an amount of its own and its payment method's picture", async () => {
+    const list = (await s.call("GET", "/api/user/fastPackage/search", { token })).body.data as {
+      type: number;
+      toAmount: number;
+      fromAmount: number;
+      paymentIcon: string | null;
+    }[];
+    for (const type of [1, 2]) {
+      const amounts = list.filter((p) => p.type === type).map((p) => `${p.toAmount} for ${p.fromAmount}`);
+      expect(new Set(amounts).size, amounts.join(", ")).toBe(amounts.length);
+    }
+    for (const p of list) expect(p.paymentIcon).toMatch(/^http:\/\/localhost:8123\/images\/pay\/[a-z_]+\.svg$/);
   });
 });
 
 describe("pre-orders", () => {
   it.each([
     [2, "coins_100", "oderId"],
-    [11, "coins_300", "url&token"],
-    [21, "coins_300", "razorpaySdk"],
-    [22, "coins_300", "phonePeSdk"],
-    [23, "coins_300", "nimbblSdk"],
-    [24, "coins_300", "paytmSdk"],
+    [11, "coins_500", "url&token"],
+    [21, "coins_200", "razorpaySdk"],
+    [22, "coins_400", "phonePeSdk"],
+    [23, "coins_800", "nimbblSdk"],
+    [24, "coins_1000", "paytmSdk"],
   ])("answers channel %i with the action %s", async (code, pkg, mode) => {
     const m = await prepay(code, pkg);
     expect(m.orderNo).toMatch(/^VO\d+$/);
@@ -93,12 +107,12 @@ describe("pre-orders", () => {
 
 describe("gateway payments", () => {
   it("credits once on the gateway's success; then the check passes and the notice is sent", async () => {
-    const m = await prepay(21, "coins_300");
+    const m = await prepay(21, "coins_200");
     expect(await check(m.orderNo)).toMatchObject({ code: 200, data: false });
     s.clock.advance(1500);
     await s.call("POST", "/sdk/gateway/result", { body: { orderNo: m.orderNo, status: "success" } });
     await s.call("POST", "/sdk/gateway/result", { body: { orderNo: m.orderNo, status: "success" } });
-    expect(s.state.accounts.user(userCode)).toMatchObject({ coins: 300, bonus: 30 });
+    expect(s.state.accounts.user(userCode)).toMatchObject({ coins: 200, bonus: 10 });
     expect(await check(m.orderNo)).toMatchObject({ code: 200, success: true, data: true });
     expect(notices()).toEqual([
       {
@@ -110,7 +124,7 @@ describe("gateway payments", () => {
   });
 
   it("answers 409 to a check asked again too soon", async () => {
-    const m = await prepay(22, "coins_300");
+    const m = await prepay(22, "coins_400");
     await check(m.orderNo);
     expect(await check(m.orderNo)).toMatchObject({ code: 409, success: false });
     s.clock.advance(1000);
@@ -118,7 +132,7 @@ describe("gateway payments", () => {
   });
 
   it("never credits a cancelled order", async () => {
-    const m = await prepay(23, "svip_monthly");
+    const m = await prepay(23, "svip_quarterly");
     await s.call("POST", "/sdk/gateway/result", { body: { orderNo: m.orderNo, status: "cancelled" } });
     await s.call("POST", "/sdk/gateway/result", { body: { orderNo: m.orderNo, status: "success" } });
     expect((await check(m.orderNo)).data).toBe(false);
@@ -126,16 +140,16 @@ describe("gateway payments", () => {
   });
 
   it("grants VIP days (and SVIP) for a plan", async () => {
-    const m = await prepay(23, "svip_monthly");
+    const m = await prepay(23, "svip_quarterly");
     await s.call("POST", "/sdk/gateway/result", { body: { orderNo: m.orderNo, status: "success" } });
     const vip = (await s.call("GET", "/api/user/vip/search", { token })).body.data;
-    expect(vip).toMatchObject({ vip: true, svip: true, vipTime: 30 * 86_400, vipType: "Monthly SVIP" });
+    expect(vip).toMatchObject({ vip: true, svip: true, vipTime: 90 * 86_400, vipType: "Quarterly SVIP" });
   });
 });
 
 describe("payment links", () => {
   it("lets only the buyer's session complete the order", async () => {
-    const m = await prepay(11, "vip_monthly");
+    const m = await prepay(11, "vip_quarterly");
     const other = await s.guest();
     const refused = await s.call("POST", "/pay/link/complete", { token: other.token, body: { orderNo: m.orderNo } });
     expect(refused.body.code).toBe(403);
@@ -145,7 +159,7 @@ describe("payment links", () => {
   });
 
   it("cancels an order without credit", async () => {
-    const m = await prepay(11, "coins_300");
+    const m = await prepay(11, "coins_500");
     await s.call("POST", "/pay/link/cancel", { token, body: { orderNo: m.orderNo } });
     expect((await s.call("GET", `/pay/link/order?orderNo=${m.orderNo}`, { token })).body.data).toMatchObject({
       status: "cancelled",
@@ -153,7 +167,7 @@ describe("payment links", () => {
   });
 
   it("shows an order only to the buyer's session", async () => {
-    const m = await prepay(11, "coins_300");
+    const m = await prepay(11, "coins_500");
     const other = await s.guest();
     const url = `/pay/link/order?orderNo=${m.orderNo}`;
     expect((await s.call("GET", url)).body).toMatchObject({ code: 403, data: null });
@@ -195,8 +209,8 @@ describe("store purchases", () => {
 
 describe("histories", () => {
   it("lists paid orders and every balance movement", async () => {
-    const paid = await prepay(21, "coins_300");
-    await prepay(21, "vip_monthly");
+    const paid = await prepay(21, "coins_200");
+    await prepay(21, "vip_biweekly");
     await s.call("POST", "/sdk/gateway/result", { body: { orderNo: paid.orderNo, status: "success" } });
     const q =
       "startDate=2026-12-01&endDate=2026-12-31&isDo=1&packageType&page=1&pageSize=20&sortBy=create_time&sortType=desc";
@@ -213,8 +227,8 @@ describe("histories", () => {
       )
     ).body.data as { currency: number; amount: number; type: number; opsType: number }[];
     expect(deals.map((d) => [d.currency, d.amount, d.type, d.opsType]).sort()).toEqual([
-      [1, 300, 1, 1],
-      [2, 30, 1, 1],
+      [1, 200, 1, 1],
+      [2, 10, 1, 1],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { rechargePackageEntity } from "../entities";
 import { fail, ok } from "../envelope";
+import { demoImageUrl } from "../pages/demo_images";
 import { PACKAGES, PAYMENT_CHANNELS } from "../seed/commerce";
 import {
   BadInput,
@@ -17,6 +18,11 @@ import {
   sortOrder,
 } from "./request_input";
 import { type ServiceState, sessionOf } from "./service_state";
+
+function iconOf(paymentType: number, webOrigin: string): string | null {
+  const icon = PAYMENT_CHANNELS[paymentType]?.icon;
+  return icon ? demoImageUrl(webOrigin, icon) : null;
+}
 
 const HISTORY_SORT_KEYS: Record<string, string> = { create_time: "create_time", update_time: "update_time" };
 const PACKAGE_SORT_KEYS: Record<string, "orderNum" | "fromAmount"> = {
@@ -77,7 +83,7 @@ export function registerRechargeRoutes(user: FastifyInstance, state: ServiceStat
           opsCurrency: 2,
           opsAmount: p.opsAmount,
           paymentType: p.paymentType,
-          paymentIcon: null,
+          paymentIcon: iconOf(p.paymentType, state.webOrigin),
           paymentName: PAYMENT_CHANNELS[p.paymentType]?.name ?? null,
           unit: p.unit,
           remark: p.remark,

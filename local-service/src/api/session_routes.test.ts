@@ -33,6 +33,22 @@ describe("guest login", () => {
   });
 });
 
+describe("the demo's free trial", () => {
+  it.each([
+    [undefined, 0],
+    [1, 1],
+  ])("a new guest of a service given %s trials has %i left", async (given, left) => {
+    const demo = await startTestService(given === undefined ? {} : { guestVipTrials: given });
+    try {
+      const guest = await demo.guest("dev-trial");
+      const vip = await demo.call("GET", "/api/user/vip/search", { token: guest.token });
+      expect((vip.body.data as { trialsLeft: number }).trialsLeft).toBe(left);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
 describe("the 401 rule", () => {
   it.each([
     ["no token", undefined],

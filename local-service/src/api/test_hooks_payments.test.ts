@@ -14,7 +14,16 @@ beforeEach(async () => {
   ({ token } = await s.guest());
 });
 
-const prepay = (code: number, topUpPackageCode = "coins_300") =>
+/** The demo's coin pack of each channel. */
+const PACK: Record<number, string> = {
+  11: "coins_500",
+  12: "coins_1500",
+  13: "coins_2000",
+  21: "coins_200",
+  24: "coins_1000",
+};
+
+const prepay = (code: number, topUpPackageCode = PACK[code] ?? "") =>
   s.call("POST", "/api/user/prepayment", {
     token,
     body: { code, topUpPackageCode, appsflyerId: null, device: "app", sourceType: "wallet", sourceData: "" },
@@ -50,7 +59,6 @@ describe("link, app and checkout actions", () => {
   it.each([
     [12, "url", /^http:\/\/localhost:\d+\/pay\/link\?orderNo=VO\d+$/],
     [13, "scheme", /^upi:\/\/pay\?.*&tr=VO\d+$/],
-    [14, "checkout", /^http:\/\/localhost:\d+\/pay\/checkout\?orderNo=VO\d+$/],
   ])("channel %i answers the %s action", async (code, mode, data) => {
     const m = (await prepay(code)).body.data as { actionMode: string; actionData: string };
     expect(m.actionMode).toBe(mode);

@@ -3,18 +3,19 @@
 
 import type { DemoImage } from "../pages/demo_images";
 
-/** How a payment channel is started: the pre-order's "actionMode". */
-export const PAYMENT_CHANNELS: Record<number, { actionMode: string; name: string }> = {
-  2: { actionMode: "oderId", name: "Google Play" },
-  3: { actionMode: "oderId", name: "Google Play" },
-  11: { actionMode: "url&token", name: "Pay Link" },
-  12: { actionMode: "url", name: "Pay Page" },
-  13: { actionMode: "scheme", name: "UPI" },
+/** How a payment channel is started (the pre-order's "actionMode"), its name and its picture. */
+export const PAYMENT_CHANNELS: Record<number, { actionMode: string; name: string; icon?: DemoImage }> = {
+  2: { actionMode: "oderId", name: "Google Play", icon: "pay/google_play" },
+  3: { actionMode: "oderId", name: "Google Play", icon: "pay/google_play" },
+  11: { actionMode: "url&token", name: "Pay Link", icon: "pay/pay_link" },
+  12: { actionMode: "url", name: "Pay Page", icon: "pay/pay_page" },
+  13: { actionMode: "scheme", name: "UPI", icon: "pay/upi" },
+  // The app has no way to run this action; no demo pack uses it (kept for the names of older orders).
   14: { actionMode: "checkout", name: "Checkout" },
-  21: { actionMode: "razorpaySdk", name: "Razorpay" },
-  22: { actionMode: "phonePeSdk", name: "PhonePe" },
-  23: { actionMode: "nimbblSdk", name: "Nimbbl" },
-  24: { actionMode: "paytmSdk", name: "Paytm" },
+  21: { actionMode: "razorpaySdk", name: "Razorpay", icon: "pay/razorpay" },
+  22: { actionMode: "phonePeSdk", name: "PhonePe", icon: "pay/phonepe" },
+  23: { actionMode: "nimbblSdk", name: "Nimbbl", icon: "pay/nimbbl" },
+  24: { actionMode: "paytmSdk", name: "Paytm", icon: "pay/paytm" },
 };
 
 export interface SeedPackage {
@@ -100,30 +101,36 @@ function plan(
   };
 }
 
+// Every pack and plan has an amount of its own, so that each card of a list tells which one it is.
 export const PACKAGES: SeedPackage[] = [
-  // Google Play: one-time coin products and VIP subscriptions.
+  // Google Play: one-time coin products and VIP subscriptions; the weekly plan with its trial comes first.
   coins("coins_100", 2, 99, 100, 0, 1),
   coins("coins_300", 2, 249, 300, 30, 2),
   coins("coins_600", 2, 449, 600, 100, 3),
   coins("coins_1200", 2, 849, 1200, 300, 4),
-  plan("vip_weekly", "Weekly VIP", 3, 149, 7, 5, { isTrial: true, trialAmount: 29, trialDays: 3 }),
-  plan("vip_monthly", "Monthly VIP", 3, 399, 30, 6, { isRecommended: true, discount: "-30%", remark: "Best value" }),
+  plan("vip_weekly", "Weekly VIP", 3, 149, 7, 5, {
+    isTrial: true,
+    trialAmount: 29,
+    trialDays: 3,
+    isRecommended: true,
+    remark: "Free trial",
+  }),
+  plan("vip_monthly", "Monthly VIP", 3, 399, 30, 6, { discount: "-30%", remark: "Best value" }),
   plan("svip_monthly", "Monthly SVIP", 3, 599, 30, 7, { svip: true, remark: "Premieres first" }),
   // Payment link and the four gateways: one pack and one plan each.
-  coins("coins_300", 11, 249, 300, 30, 8),
-  plan("vip_monthly", "Monthly VIP", 11, 399, 30, 9),
-  coins("coins_300", 21, 249, 300, 30, 10),
-  plan("vip_monthly", "Monthly VIP", 21, 399, 30, 11),
-  coins("coins_300", 22, 249, 300, 30, 12),
-  plan("vip_monthly", "Monthly VIP", 22, 399, 30, 13),
-  coins("coins_300", 23, 249, 300, 30, 14),
-  plan("svip_monthly", "Monthly SVIP", 23, 599, 30, 15, { svip: true }),
-  coins("coins_300", 24, 249, 300, 30, 16),
-  plan("vip_monthly", "Monthly VIP", 24, 399, 30, 17),
-  // The payment page without the token in its address, a UPI app, and a checkout the app cannot run.
-  coins("coins_300", 12, 249, 300, 30, 18),
-  coins("coins_300", 13, 249, 300, 30, 19),
-  coins("coins_300", 14, 249, 300, 30, 20),
+  coins("coins_500", 11, 399, 500, 50, 8),
+  plan("vip_quarterly", "Quarterly VIP", 11, 999, 90, 9),
+  coins("coins_200", 21, 179, 200, 10, 10),
+  plan("vip_biweekly", "Two-week VIP", 21, 249, 14, 11),
+  coins("coins_400", 22, 329, 400, 40, 12),
+  plan("vip_half_year", "Half-year VIP", 22, 1799, 180, 13),
+  coins("coins_800", 23, 649, 800, 150, 14),
+  plan("svip_quarterly", "Quarterly SVIP", 23, 1499, 90, 15, { svip: true }),
+  coins("coins_1000", 24, 749, 1000, 200, 16),
+  plan("vip_yearly", "Yearly VIP", 24, 2999, 365, 17),
+  // The payment page without the token in its address, and a UPI app.
+  coins("coins_1500", 12, 1099, 1500, 400, 18),
+  coins("coins_2000", 13, 1399, 2000, 600, 19),
 ];
 
 export interface SeedTask {

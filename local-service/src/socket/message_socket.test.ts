@@ -98,7 +98,7 @@ describe("message socket", () => {
     const client = await open(await socketUrl(token));
     const pre = await s.call("POST", "/api/user/prepayment", {
       token,
-      body: { code: 24, topUpPackageCode: "coins_300", device: "app" },
+      body: { code: 24, topUpPackageCode: "coins_1000", device: "app" },
     });
     const orderNo = (pre.body.data as { orderNo: string }).orderNo;
     await s.call("POST", "/__test/order/paid", { body: { orderNo } });

@@ -48,6 +48,8 @@ export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    /** VIP trials a new guest starts with. */
+    private readonly guestVipTrials = 1,
   ) {}
 
   private now(): string {
@@ -61,12 +63,13 @@ export class Accounts {
     subject?: string;
     email?: string;
     avatar?: string;
+    trialsLeft?: number;
   }): string {
     const n = (this.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n;
     const code = `U${100001 + n}`;
     this.db
       .prepare(
-        "INSERT INTO users (code, name, avatar, email, visitor, provider, provider_subject, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+        "INSERT INTO users (code, name, avatar, email, visitor, provider, provider_subject, trials_left, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
       )
       .run(
         code,
@@ -76,6 +79,7 @@ export class Accounts {
         fields.visitor ? 1 : 0,
         fields.provider ?? null,
         fields.subject ?? null,
+        fields.trialsLeft ?? 0,
         this.now(),
       );
     return code;
@@ -94,7 +98,11 @@ export class Accounts {
       | { code: string }
       | undefined;
     if (row && this.user(row.code)) return { code: row.code, isNew: false };
-    const code = this.createUser({ name: `Guest ${deviceId.slice(0, 6) || "user"}`, visitor: true });
+    const code = this.createUser({
+      name: `Guest ${deviceId.slice(0, 6) || "user"}`,
+      visitor: true,
+      trialsLeft: this.guestVipTrials,
+    });
     this.db
       .prepare("INSERT OR REPLACE INTO devices (device_id, guest_user_code, create_time) VALUES (?, ?, ?)")
       .run(deviceId, code, this.now());

@@ -44,7 +44,9 @@ export interface TestService {
 let devices = 0;
 
 /** The service over a fresh data directory, driven with inject() on the web host. */
-export async function startTestService(opts: { testHooks?: boolean } = {}): Promise<TestService> {
+export async function startTestService(
+  opts: { testHooks?: boolean; guestVipTrials?: number } = {},
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-api-"));
   const clock = new ManualClock();
   const app = await buildService({
@@ -53,6 +55,7 @@ export async function startTestService(opts: { testHooks?: boolean } = {}): Prom
     mediaDir: join(dir, "media"),
     appDist: join(dir, "no-build"),
     testHooks: opts.testHooks ?? false,
+    ...(opts.guestVipTrials !== undefined ? { guestVipTrials: opts.guestVipTrials } : {}),
     clock,
   });
   const state = stateOf(app);

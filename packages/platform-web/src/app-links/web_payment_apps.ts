@@ -8,7 +8,8 @@ export type PaymentAppOutcome = "pay" | "cancel";
 /**
  * A journey's script for payment apps, read from stand-in "app-links" under the address's scheme ("upi",
  * "phonepe", "paytmmp" ...) or "*":
- * - `installed`: whether an app takes the scheme (a browser has none, so without a script it is not);
+ * - `installed`: whether an app takes the scheme (the stand-in phone has every payment app unless a
+ *   script says it has not);
  * - `outcome`: how the payment in that app ends, without showing its sheet.
  */
 export interface PaymentAppScript {
@@ -34,9 +35,9 @@ export function orderNoOfPaymentAddress(url: URL): string {
 }
 
 /**
- * Stand-in for the payment apps a phone may have. Launching an app's address answers false (not
- * installed) unless a journey says installed; then the app's sheet (Pay, Cancel) shows, and its outcome
- * is reported like a gateway's for the order the address names. Launching answers as soon as the app
+ * Stand-in for the payment apps a phone may have. Launching an app's address opens the app's sheet (Pay,
+ * Cancel), and its outcome is reported like a gateway's for the order the address names; a journey may
+ * say the app is not installed, and the launch then answers false. Launching answers as soon as the app
  * opens, as on a phone; the payment goes on there.
  */
 export class WebPaymentApps {
@@ -56,7 +57,7 @@ export class WebPaymentApps {
     }
     const scheme = url.protocol.replace(/:$/, "").toLowerCase();
     const script = await this.scripts.next<PaymentAppScript>("app-links", scheme);
-    const installed = script?.installed === true;
+    const installed = script?.installed !== false;
     const orderNo = orderNoOfPaymentAddress(url);
     this.launches.push({ url: address, installed, orderNo });
     if (!installed) return false;

@@ -44,6 +44,15 @@ beforeEach(async () => {
 const script = (standIn: string, key: string, body: Record<string, unknown>) =>
   s.call("POST", "/__test/stand-in-script", { body: { standIn, key, script: body, times: 1 } });
 
+/** The demo's coin pack of each channel. */
+const PACK: Record<number, string> = {
+  13: "coins_2000",
+  21: "coins_200",
+  22: "coins_400",
+  23: "coins_800",
+  24: "coins_1000",
+};
+
 async function prepay(code: number, topUpPackageCode: string): Promise<{ orderNo: string; actionData: string }> {
   const body = { code, topUpPackageCode, appsflyerId: null, device: "app", sourceType: "wallet", sourceData: "" };
   const res = await s.call("POST", "/api/user/prepayment", { token, body });
@@ -201,7 +210,7 @@ describe("the gateway stand-ins against the local service", () => {
   ] as const)(
     "channel %i (%s) chosen %s answers %o and leaves the order %s",
     async (code, gateway, outcome, answer, order) => {
-      const { orderNo, actionData } = await prepay(code, "coins_300");
+      const { orderNo, actionData } = await prepay(code, PACK[code] ?? "");
       await script("gateways", gateway, { outcome });
       const reply = await checkout(gateway, decode(actionData));
       expect(reply).toMatchObject(answer);
@@ -212,7 +221,7 @@ describe("the gateway stand-ins against the local service", () => {
   );
 
   it("credits a gateway order once: a second success report changes nothing", async () => {
-    const { orderNo, actionData } = await prepay(24, "coins_300");
+    const { orderNo, actionData } = await prepay(24, PACK[24] ?? "");
     await script("gateways", "paytm", { outcome: "success" });
     await checkout("paytm", decode(actionData));
     const credited = coinsOf();
@@ -229,9 +238,10 @@ describe("the payment app stand-in against the local service", () => {
       reporter: new GatewayReporter(root, fetchImpl),
     });
 
-  it("answers not installed without a script, and the order stays open", async () => {
-    const { orderNo, actionData } = await prepay(13, "coins_300");
+  it("answers not installed when a script says so, and the order stays open", async () => {
+    const { orderNo, actionData } = await prepay(13, PACK[13] ?? "");
     expect(actionData).toMatch(new RegExp(`^upi://pay\\?.*&tr=${orderNo}$`));
+    await script("app-links", "upi", { installed: false });
     await expect(apps().launch(actionData)).resolves.toBe(false);
     expect(statusOf(orderNo)).toBe("pending");
   });
@@ -240,8 +250,8 @@ describe("the payment app stand-in against the local service", () => {
     ["pay", "paid"],
     ["cancel", "cancelled"],
   ])("an installed app where the user chose %s leaves the order %s", async (outcome, order) => {
-    const { orderNo, actionData } = await prepay(13, "coins_300");
-    await script("app-links", "upi", { installed: true, outcome });
+    const { orderNo, actionData } = await prepay(13, PACK[13] ?? "");
+    await script("app-links", "upi", { outcome });
     await expect(apps().launch(actionData)).resolves.toBe(true);
     await expect.poll(() => statusOf(orderNo)).toBe(order);
   });
