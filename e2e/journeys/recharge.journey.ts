@@ -116,7 +116,9 @@ describe("buying coins from the wallet", () => {
     await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
-      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+      .toBe(
+        `Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus.toLocaleString("en-US")} Integrals`,
+      );
 
     const [prepay] = await posted(service, "user/prepayment");
     expect(prepay?.body).toMatchObject({ device: "app", sourceType: "wallet" });
@@ -172,7 +174,9 @@ describe("buying coins from the wallet", () => {
     await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
-      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+      .toBe(
+        `Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus.toLocaleString("en-US")} Integrals`,
+      );
     expect(await posted(service, "user/usercardbill/check")).toEqual([]);
   });
 
@@ -188,7 +192,9 @@ describe("buying coins from the wallet", () => {
     await expect.poll(() => account(service, user.code), { timeout: STEP_MS }).toMatchObject(expected);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
-      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+      .toBe(
+        `Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus.toLocaleString("en-US")} Integrals`,
+      );
   });
 
   it("Paytm left pending shows the pending toast", async () => {
@@ -248,7 +254,7 @@ describe("buying coins from the wallet", () => {
     const texts = await rows.allTextContents();
     const row = (pack: string, price: string) =>
       texts.some((t) => t.includes(pack) && t.includes("Beans Packs") && t.includes(price));
-    expect(row("300 Beans + 30 INTs", "₹ 199.00"), texts.join("\n")).toBe(true);
+    expect(row("2000 Beans + 600 INTs", "₹ 1,399.00"), texts.join("\n")).toBe(true);
     expect(row("200 Beans + 10 INTs", "₹ 179.00"), texts.join("\n")).toBe(true);
     await clearStandInScripts(service);
   });
