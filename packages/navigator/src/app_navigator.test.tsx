@@ -358,6 +358,105 @@ describe("NavigatorView", () => {
   });
 });
 
+describe("Sheets and pages", () => {
+  /** The layers as they are stacked, bottom first: pages by route name, overlays by their text. */
+  function layers() {
+    return [...document.querySelectorAll(".vm-nav:not([data-testid]) > *")].map((el) => {
+      const name = el.classList.contains("vm-barrier")
+        ? `sheet:${el.textContent}`
+        : (el.getAttribute("data-route") ?? "");
+      return el.hasAttribute("data-hidden") ? `(${name})` : name;
+    });
+  }
+
+  function openSheet(nav: AppNavigator, text: string): Promise<unknown> {
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.showOverlay(
+        () => (
+          <button type="button" onClick={() => void nav.pushNamed("setting")}>
+            {text}
+          </button>
+        ),
+        { kind: "sheet" },
+      );
+    });
+    return result;
+  }
+
+  it("stacks a page pushed from a sheet above it; back pops the page, then closes the sheet", () => {
+    const obs = recorder();
+    const nav = demo([obs]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("vod", { code: "A" }));
+    void openSheet(nav, "chip");
+    act(() => fireEvent.click(screen.getByText("chip")));
+    expect(layers()).toEqual(["(main)", "(vod)", "(sheet:chip)", "setting"]);
+    expect(screen.queryByRole("button", { name: "chip" })).toBeNull(); // out of reach under the page
+
+    act(() => void nav.handleBack());
+    expect(layers()).toEqual(["(main)", "vod", "sheet:chip"]);
+    expect(screen.getByRole("button", { name: "chip" })).toBeTruthy();
+    act(() => void nav.handleBack());
+    expect(layers()).toEqual(["(main)", "vod"]);
+    expect(obs.log.slice(2)).toEqual([
+      "push sheet over vod",
+      "push setting over vod",
+      "pop setting to vod",
+      "pop sheet to vod",
+    ]);
+  });
+
+  it("tells the page under a sheet it is covered while a page stands above the sheet", () => {
+    const observer = new RouteObserver();
+    const nav = demo([observer]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("vod", { code: "A" }));
+    const log: string[] = [];
+    observer.subscribe(
+      { didPushNext: () => log.push("covered"), didPopNext: () => log.push("uncovered") },
+      nav.stack[1]!,
+    );
+    void openSheet(nav, "chip");
+    expect(screen.getByTestId("hidden-vodA").textContent).toBe("false");
+    act(() => fireEvent.click(screen.getByText("chip")));
+    expect(screen.getByTestId("hidden-vodA").textContent).toBe("true");
+    act(() => nav.pop());
+    expect(screen.getByTestId("hidden-vodA").textContent).toBe("false");
+    expect(log).toEqual(["covered", "uncovered"]);
+  });
+
+  it("opens a dialog over the page on top, not over a sheet beneath it", () => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    void openSheet(nav, "chip");
+    act(() => fireEvent.click(screen.getByText("chip")));
+    act(() => void nav.showOverlay(() => <p>dialog</p>));
+    expect(layers()).toEqual(["(main)", "(sheet:chip)", "setting", "sheet:dialog"]);
+    expect(nav.canPop()).toBe(true);
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(layers()).toEqual(["main", "sheet:chip"]);
+  });
+
+  it.each([
+    ["replaced", (nav: AppNavigator) => void nav.pushReplacementNamed("vod", { code: "B" }), ["(sheet:under)"]],
+    ["removed by a go", (nav: AppNavigator) => nav.go("/me"), []],
+    ["removed by a tab location", (nav: AppNavigator) => void nav.push("/me"), []],
+  ])("takes the sheets over a page along when the page is %s", async (_how, leave, left) => {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("vod", { code: "A" }));
+    const under = openSheet(nav, "under");
+    act(() => fireEvent.click(screen.getByText("under")));
+    const over = openSheet(nav, "over");
+    act(() => leave(nav));
+    await expect(over).resolves.toBeNull();
+    expect(layers().filter((l) => l.includes("sheet:"))).toEqual(left);
+    if (left.length === 0) await expect(under).resolves.toBeNull();
+  });
+});
+
 describe("Back chain", () => {
   it("walks loading overlay, dialogs, the page's handler, pop, then leaves", async () => {
     const take = { value: true };

@@ -50,6 +50,11 @@ export interface OverlayEntry {
   readonly route: NavRoute;
   readonly element: ReactNode;
   readonly options: OverlayOptions;
+  /**
+   * The key of the page it was opened over. It stands above that page and under any page pushed later
+   * (as a route pushed from a modal sheet does), and it goes when that page goes.
+   */
+  readonly pageKey: string;
   close(result?: unknown): void;
 }
 
@@ -58,6 +63,7 @@ export interface NavigatorSnapshot {
   readonly entries: readonly PageEntry[];
   /** Popped pages still sliding out. */
   readonly leaving: readonly PageEntry[];
+  /** Open dialogs and sheets, in the order they were opened; each stands over its page (`pageKey`). */
   readonly overlays: readonly OverlayEntry[];
 }
 
@@ -71,8 +77,10 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * The root navigator: a stack of page entries over a route table, with a tab shell, an overlay layer
- * for dialogs and sheets, observers and the back-key chain. Every page under the top one stays mounted.
+ * The root navigator: a stack of page entries over a route table, with a tab shell, dialogs and sheets
+ * over the page they were opened on, observers and the back-key chain. Every page under the top one
+ * stays mounted. A page pushed while a sheet is open stands above that sheet; popping it shows the
+ * sheet again.
  */
 export class AppNavigator {
   private readonly table: RouteTable;
@@ -131,9 +139,9 @@ export class AppNavigator {
     return this.snapshot.entries.map((e) => e.route);
   }
 
-  /** Whether a pop would close something: an overlay or a page above the first. */
+  /** Whether a pop would close something: an overlay over the top page or a page above the first. */
   canPop(): boolean {
-    return this.snapshot.overlays.length > 0 || this.snapshot.entries.length > 1;
+    return this.topOverlay !== undefined || this.snapshot.entries.length > 1;
   }
 
   /**
@@ -185,6 +193,7 @@ export class AppNavigator {
     const { entry, result } = this.newEntry(target, true);
     const old = this.top;
     this.commit({ entries: [...this.snapshot.entries.slice(0, -1), entry] });
+    this.closeOverlaysOf([old]);
     old.settle(null);
     for (const o of this.observers) o.didReplace?.(entry.route, old.route);
     return result as Promise<T | null>;
@@ -198,9 +207,12 @@ export class AppNavigator {
     return this.replaceWith<T>(this.resolve(location, secrets));
   }
 
-  /** Closes the top overlay, or else pops the top page with `result`; the first page is never popped. */
+  /**
+   * Closes the top overlay over the top page, or else pops the top page with `result`; the first page is
+   * never popped.
+   */
   pop(result?: unknown): void {
-    const overlay = this.snapshot.overlays.at(-1);
+    const overlay = this.topOverlay;
     if (overlay) {
       overlay.close(result);
       return;
@@ -215,6 +227,7 @@ export class AppNavigator {
     });
     if (slide)
       setTimeout(() => this.commit({ leaving: this.snapshot.leaving.filter((e) => e !== popped) }), this.transitionMs);
+    this.closeOverlaysOf([popped]);
     popped.settle(result ?? null);
     this.notify("didPop", popped.route, this.top.route);
   }
@@ -232,6 +245,7 @@ export class AppNavigator {
     const removed = [...this.snapshot.entries].reverse();
     const { entry } = this.newEntry(target, false);
     this.commit({ entries: [entry], leaving: [] });
+    this.closeOverlaysOf(removed);
     removed.forEach((old, i) => {
       old.settle(null);
       this.notify("didRemove", old.route, removed[i + 1]?.route ?? null);
@@ -254,7 +268,10 @@ export class AppNavigator {
 
   // ---- overlays
 
-  /** Opens a dialog or bottom sheet over every page; settles with the result it is closed with, or null. */
+  /**
+   * Opens a dialog or bottom sheet over the top page (and the overlays already over it); settles with the
+   * result it is closed with, or null, also when its page goes.
+   */
   showOverlay<T = unknown>(
     build: (close: (result?: T) => void) => ReactNode,
     options: OverlayOptions = {},
@@ -267,25 +284,26 @@ export class AppNavigator {
       resolve = r;
     });
     let open = true;
+    const page = this.top;
     const close = (value?: T) => {
       if (!open) return;
       open = false;
-      const overlays = this.snapshot.overlays;
-      const wasTop = overlays.at(-1) === entry;
-      const rest = overlays.filter((o) => o !== entry);
-      this.commit({ overlays: rest });
+      const wasTop = this.topOverlay === entry;
+      const mine = this.overlaysOf(page.route.key);
+      const below = mine[mine.indexOf(entry) - 1]?.route ?? page.route;
+      this.commit({ overlays: this.snapshot.overlays.filter((o) => o !== entry) });
       resolve(value ?? null);
-      const below = rest.at(-1)?.route ?? this.top.route;
       this.notify(wasTop ? "didPop" : "didRemove", route, below);
     };
     const entry: OverlayEntry = {
       route,
       options,
       element: null,
+      pageKey: page.route.key,
       close: (value) => close(value as T | undefined),
     };
     (entry as { element: ReactNode }).element = build(close);
-    const previous = this.snapshot.overlays.at(-1)?.route ?? this.top.route;
+    const previous = this.topOverlay?.route ?? page.route;
     this.commit({ overlays: [...this.snapshot.overlays, entry] });
     this.notify("didPush", route, previous);
     return result;
@@ -299,7 +317,8 @@ export class AppNavigator {
    */
   handleBack(): boolean {
     for (const intercept of [...this.interceptors].reverse()) if (intercept()) return true;
-    const overlay = this.snapshot.overlays.at(-1);
+    // Only what stands over the top page: a sheet under a pushed page waits until that page is popped.
+    const overlay = this.topOverlay;
     if (overlay) {
       if (overlay.options.dismissOnBack !== false) overlay.close();
       return true;
@@ -351,6 +370,22 @@ export class AppNavigator {
 
   private get top(): PageEntry {
     return this.snapshot.entries.at(-1)!;
+  }
+
+  /** The overlays over one page, bottom first. */
+  private overlaysOf(pageKey: string): OverlayEntry[] {
+    return this.snapshot.overlays.filter((o) => o.pageKey === pageKey);
+  }
+
+  /** The topmost overlay over the top page: what the back key and a pop close first. */
+  private get topOverlay(): OverlayEntry | undefined {
+    return this.overlaysOf(this.top.route.key).at(-1);
+  }
+
+  /** Pages that leave take the dialogs and sheets opened over them along, topmost first. */
+  private closeOverlaysOf(pages: readonly PageEntry[]): void {
+    const keys = new Set(pages.map((p) => p.route.key));
+    for (const overlay of [...this.snapshot.overlays].reverse()) if (keys.has(overlay.pageKey)) overlay.close();
   }
 
   /** A named route's location without its secret parameters, and those parameters apart. */
@@ -482,6 +517,7 @@ export class AppNavigator {
     const below = how === "go" ? entries.slice(0, at).reverse() : [];
     if (above.length > 0 || below.length > 0)
       this.commit({ entries: how === "go" ? [shellEntry] : entries.slice(0, at + 1) });
+    this.closeOverlaysOf([...above, ...below]);
     above.forEach((old, i) => {
       old.settle(null);
       const last = i === above.length - 1;

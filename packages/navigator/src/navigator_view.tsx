@@ -29,31 +29,34 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+const OverlayLayer = memo(function OverlayLayer({ entry, hidden }: { entry: OverlayEntry; hidden: boolean }) {
   const context = useMemo<RouteContextValue>(() => ({ route: entry.route, back: null }), [entry]);
   const { barrierDismissible = true, barrierColor = "rgba(0,0,0,0.54)" } = entry.options;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed barrier; the back key closes it too
-    // biome-ignore lint/a11y/useKeyWithClickEvents: same
     <div
       className="vm-barrier"
       data-kind={entry.route.kind}
       data-testid="overlay-barrier"
+      data-hidden={hidden ? "" : undefined}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
       style={{ background: barrierColor }}
       onClick={(event) => {
         if (event.target === event.currentTarget && barrierDismissible) entry.close();
       }}
     >
       <div className="vm-overlay" role="dialog" aria-modal="true">
-        <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+        <RouteHiddenContext.Provider value={hidden}>
+          <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+        </RouteHiddenContext.Provider>
       </div>
     </div>
   );
 });
 
 /**
- * Shows the navigator's root stack (every page mounted, only the top one visible), the pages sliding
- * out and the overlay layer.
+ * Shows the navigator's root stack (every page mounted, only the top one visible), each page followed
+ * by the dialogs and sheets opened over it, and the pages sliding out.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { entries, leaving, overlays } = useSyncExternalStore(
@@ -77,16 +80,20 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="vm-nav" style={style}>
-        {/* one list, so that a popped page keeps its instance while it slides out */}
+        {/* one list, so that a popped page keeps its instance while it slides out, and an overlay keeps
+            its own when a page is pushed over it */}
         {[
-          ...entries.map((entry, i) => (
-            <PageLayer key={entry.route.key} entry={entry} hidden={i < entries.length - 1} leaving={false} />
-          )),
+          ...entries.flatMap((entry, i) => {
+            const hidden = i < entries.length - 1;
+            return [
+              <PageLayer key={entry.route.key} entry={entry} hidden={hidden} leaving={false} />,
+              ...overlays
+                .filter((o) => o.pageKey === entry.route.key)
+                .map((o) => <OverlayLayer key={o.route.key} entry={o} hidden={hidden} />),
+            ];
+          }),
           ...leaving.map((entry) => <PageLayer key={entry.route.key} entry={entry} hidden={false} leaving />),
         ]}
-        {overlays.map((entry) => (
-          <OverlayLayer key={entry.route.key} entry={entry} />
-        ))}
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,13 +1,14 @@
-// Dialogs and sheets stand above whatever z-index a page's own content uses (a carousel's, say).
+// Pages and overlays are painted in the order of the stack: each layer is its own stacking context,
+// so no z-index inside a page (a carousel's, say) reaches over a sheet or the page pushed above it.
 const CSS = `
 .vm-nav{position:relative;width:100%;height:100%;overflow:hidden}
-.vm-layer{position:absolute;inset:0;overflow:auto;background:inherit}
-.vm-layer[data-hidden]{visibility:hidden;pointer-events:none}
+.vm-layer{position:absolute;inset:0;z-index:0;overflow:auto;background:inherit}
+.vm-layer[data-hidden],.vm-barrier[data-hidden]{visibility:hidden;pointer-events:none}
 .vm-slide-in{animation:vm-slide-in var(--vm-slide,250ms) ease-out both}
 .vm-slide-out{animation:vm-slide-out var(--vm-slide,250ms) ease-in both;pointer-events:none}
 @keyframes vm-slide-in{from{transform:translateX(100%)}to{transform:none}}
 @keyframes vm-slide-out{from{transform:none}to{transform:translateX(100%)}}
-.vm-barrier{position:absolute;inset:0;z-index:100;display:flex;justify-content:center;align-items:center}
+.vm-barrier{position:absolute;inset:0;z-index:0;display:flex;justify-content:center;align-items:center}
 .vm-barrier[data-kind=sheet]{align-items:flex-end}
 .vm-barrier[data-kind=sheet]>.vm-overlay{width:100%;animation:vm-sheet-in 200ms ease-out both}
 @keyframes vm-sheet-in{from{transform:translateY(100%)}to{transform:none}}
