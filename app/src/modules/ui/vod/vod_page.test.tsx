@@ -1,16 +1,22 @@
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { KitEvent, setVideoKit } from "@velmora/fennova";
 import { FakeVideoKit } from "@velmora/fennova/test_support";
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
+import { AppRouters } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appData } from "../../../data/app_data/app_data";
 import { ProductEntity } from "../../../data/models/product_entity";
 import { ProductService } from "../../../data/service/product_service";
 import { UserController } from "../../base/user_controller";
 import { VodController } from "../../controller/vod_controller";
 import { setKeepAwake } from "../../platform/keep_awake";
+import { TAClickTrack } from "../../thinking/modules/ta_click_track";
 import { TAProductTrack } from "../../thinking/modules/ta_product_track";
+import { EpisodePicker } from "./episode_picker";
+import { ProductDetailSheet } from "./product_detail_sheet";
 import { VodPage } from "./vod_page";
+import { VodRecommendSheet } from "./vod_recommend_sheet";
 import { VodSettingSheet } from "./vod_setting_sheet";
 
 const awake: string[] = [];
@@ -28,6 +34,8 @@ function showPage(): AppNavigator {
     errorBuilder: () => "lost",
   });
   render(<NavigatorView navigator={nav} />);
+  // Pages opened without a context (label chips) go to the root navigator: this one.
+  vi.spyOn(AppRouters.prototype, "currentContext", "get").mockReturnValue(nav);
   act(() => void nav.push("/vod?code=P1"));
   return nav;
 }
@@ -110,11 +118,13 @@ beforeEach(() => {
   });
   vi.spyOn(VodController.prototype, "loadData").mockImplementation(() => {});
   vi.spyOn(TAProductTrack, "vodPlay").mockImplementation(() => {});
+  vi.spyOn(TAClickTrack, "clickProduct").mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
-  VodSettingSheet.guard.resetForTests();
+  for (const sheet of [VodSettingSheet, EpisodePicker, ProductDetailSheet, VodRecommendSheet]) sheet.guard.resetForTests();
+  appData().labelRecommendCounts.clear();
   registry.clear();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -184,7 +194,7 @@ describe("VodPage with a loaded series", () => {
     const player = playerOf(1)!;
     const before = player.calls.length;
     act(() => void nav.push("/search?code=L-ROM"));
-    await waitFor(() => expect(player.calls.slice(before)).toContain("pause"));
+    await waitFor(() => expect(player.playing).toBe(false));
     // Out of sight and out of reach: the covered page offers nothing to tap.
     expect(screen.getByText("search page L-ROM")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
@@ -194,5 +204,54 @@ describe("VodPage with a loaded series", () => {
     act(() => nav.pop());
     await waitFor(() => expect(player.calls.slice(paused)).toContain("resume"));
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+});
+
+describe("VodPage: a label chip inside a sheet", () => {
+  const inPage = () => within(vodLayer());
+  it.each([
+    [
+      "the episode picker's header",
+      () => fireEvent.click(inPage().getAllByRole("button", { name: /All 3 Epsodes/ })[0]!),
+      "episode-picker",
+      true,
+    ],
+    [
+      "the series detail sheet",
+      () => fireEvent.click(inPage().getAllByRole("button", { name: /The Long Night/ })[0]!),
+      "product-detail-sheet",
+      false,
+    ],
+    [
+      "the recommendation sheet",
+      () => fireEvent.click(inPage().getByRole("button", { name: "Back" })),
+      "vod-recommend-sheet",
+      false,
+    ],
+  ])("in %s opens its page above the sheet; back returns to the sheet", async (_where, open, sheetId, resumes) => {
+    const nav = await showLoadedPage();
+    await act(() => new Promise((r) => setTimeout(r, 10))); // the recommendations arrive
+    const player = playerOf(1)!;
+    act(open);
+    const sheet = within(screen.getByTestId(sheetId));
+    await waitFor(() => expect(sheet.getAllByRole("button", { name: "Romance" }).length).toBeGreaterThan(0));
+    expect(player.playing).toBe(resumes); // the picker lets the video play on; the others pause it
+
+    act(() => fireEvent.click(sheet.getAllByRole("button", { name: "Romance" })[0]!));
+    // The search page is on top and takes the taps; the sheet and the feed beneath are out of reach.
+    expect(screen.getByText("search page L-ROM")).toBeTruthy();
+    expect(screen.queryAllByRole("button", { name: "Romance" })).toEqual([]);
+    expect(screen.getByTestId(sheetId).closest("[data-hidden]")).not.toBeNull();
+    await waitFor(() => expect(player.playing).toBe(false));
+
+    const covered = player.calls.length;
+    act(() => void nav.handleBack());
+    expect(screen.queryByText("search page L-ROM")).toBeNull();
+    expect(screen.getByTestId(sheetId).closest("[data-hidden]")).toBeNull();
+    expect(nav.currentRouteName).toBe("vod");
+    await new Promise((r) => setTimeout(r, 20));
+    // The picker's video plays on; the other two sheets had paused theirs, and it stays paused.
+    expect(player.calls.slice(covered).includes("resume")).toBe(resumes);
+    expect(player.playing).toBe(resumes);
   });
 });
