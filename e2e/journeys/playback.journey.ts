@@ -205,4 +205,62 @@ describe("playing a series and unlocking its episodes", () => {
     await page.getByText("Continue Watching 🎬").waitFor({ timeout: START_MS });
     await page.getByText("EP 2 / EP 12").first().waitFor();
   });
+
+  /** The episode the feed is on (from the top bar, seen or not) and its video time. */
+  function playing(): Promise<{ episode: string; time: number }> {
+    return page.evaluate(() => {
+      const episode = document.querySelector('[data-route="vod"] button[aria-label="Back"]')?.textContent ?? "";
+      const index = Number(episode.replace("EP.", "")) - 1;
+      const v = document.querySelector<HTMLVideoElement>(`[data-page-index="${index}"] video`);
+      return { episode, time: v?.currentTime ?? 0 };
+    });
+  }
+
+  /** Whether the feed's video moves on over a second and a half (a move to the next episode counts). */
+  async function advances(): Promise<boolean> {
+    const before = await playing();
+    await page.waitForTimeout(1500);
+    const after = await playing();
+    return after.episode !== before.episode || after.time > before.time + 0.5;
+  }
+
+  const searchBox = () => page.getByRole("searchbox", { name: "Search shows" });
+  const currentPage = async () => {
+    const { episode } = await playing();
+    return page.locator(`[data-page-index="${Number(episode.replace("EP.", "")) - 1}"]`);
+  };
+
+  it("pauses the episode under a page opened from a chip in the picker, and plays on after back", async () => {
+    await page.goto(`${service.appUrl}/vod?code=P1001`);
+    await expect.poll(() => epLabel().textContent(), { timeout: START_MS }).toMatch(/^EP\.\d+$/);
+    await expect.poll(advances, { timeout: STEP_MS }).toBe(true);
+    await (await currentPage()).getByText("Epsode - Compeled - All 12 Epsodes").click();
+    const picker = page.getByTestId("episode-picker");
+    await picker.getByRole("button", { name: "Romance", exact: true }).click();
+    await searchBox().waitFor();
+    await expect(advances()).resolves.toBe(false);
+    await page.goBack();
+    await searchBox().waitFor({ state: "detached" });
+    await expect(picker.getByRole("tab", { name: "Episodes" }).isVisible()).resolves.toBe(true);
+    await expect.poll(advances, { timeout: STEP_MS }).toBe(true);
+    await page.mouse.click(187, 60);
+    await picker.waitFor({ state: "detached" });
+  });
+
+  it("opens a chip's page above the series detail sheet; back returns to the sheet, still paused", async () => {
+    await (await currentPage()).getByRole("button", { name: "Moonlit Vows" }).click();
+    const sheet = page.getByTestId("product-detail-sheet");
+    // The series' own chip comes first; the similar series below carry theirs.
+    await sheet.getByRole("button", { name: "Romance", exact: true }).first().click();
+    await searchBox().waitFor();
+    await expect(sheet.isVisible()).resolves.toBe(false);
+    // The search page is on top: its own back arrow takes the tap.
+    await page.getByRole("button", { name: "Back" }).click();
+    await searchBox().waitFor({ state: "detached" });
+    await expect(sheet.getByRole("button", { name: "Continue" }).isVisible()).resolves.toBe(true);
+    await expect(advances()).resolves.toBe(false);
+    await sheet.getByRole("button", { name: "Continue" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(advances, { timeout: STEP_MS }).toBe(true);
+  });
 });

@@ -123,7 +123,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const sheet of [VodSettingSheet, EpisodePicker, ProductDetailSheet, VodRecommendSheet]) sheet.guard.resetForTests();
+  for (const sheet of [VodSettingSheet, EpisodePicker, ProductDetailSheet, VodRecommendSheet])
+    sheet.guard.resetForTests();
   appData().labelRecommendCounts.clear();
   registry.clear();
   vi.restoreAllMocks();
@@ -192,7 +193,7 @@ describe("VodPage with a loaded series", () => {
   it("pauses while another page covers it and resumes when that page is popped", async () => {
     const nav = await showLoadedPage();
     const player = playerOf(1)!;
-    const before = player.calls.length;
+    expect(player.playing).toBe(true);
     act(() => void nav.push("/search?code=L-ROM"));
     await waitFor(() => expect(player.playing).toBe(false));
     // Out of sight and out of reach: the covered page offers nothing to tap.
