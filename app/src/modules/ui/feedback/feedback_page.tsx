@@ -20,6 +20,17 @@ function HistoryIcon() {
   );
 }
 
+// The limit counts characters (code points): an emoji is one, and a cut never splits one in two.
+// The field's own maxLength would count UTF-16 units, so the page cuts instead.
+function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+function cutToLimit(text: string): string {
+  if (text.length <= FEEDBACK_MAX_LENGTH) return text;
+  return Array.from(text).slice(0, FEEDBACK_MAX_LENGTH).join("");
+}
+
 function TypeRow({ controller }: { controller: FeedbackController }) {
   useUpdate(controller);
   const anchor = useRef<HTMLButtonElement>(null);
@@ -118,14 +129,13 @@ function FeedbackForm({ controller }: { controller: FeedbackController }) {
             ref={field}
             className={styles.textarea}
             rows={3}
-            maxLength={FEEDBACK_MAX_LENGTH}
             placeholder="Please enter feedback description"
             value={text}
             aria-invalid={inputError}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(event) => {
-              const value = event.target.value.slice(0, FEEDBACK_MAX_LENGTH);
+              const value = cutToLimit(event.target.value);
               setText(value);
               controller.onTextChanged(value);
             }}
@@ -134,7 +144,7 @@ function FeedbackForm({ controller }: { controller: FeedbackController }) {
         <div className={styles.fieldFoot}>
           {inputError && <span className={styles.error}>This field is required</span>}
           <span className={styles.counter}>
-            {text.length}/{FEEDBACK_MAX_LENGTH}
+            {characterCount(text)}/{FEEDBACK_MAX_LENGTH}
           </span>
         </div>
       </div>

@@ -88,6 +88,17 @@ describe("sending feedback", () => {
   });
 
   it.each([
+    ["200 emoji", "😀".repeat(200), "😀".repeat(200), "200/256"],
+    ["300 emoji", "😀".repeat(300), "😀".repeat(256), "256/256"],
+    ["an emoji across the limit", `${"a".repeat(255)}😀😀`, `${"a".repeat(255)}😀`, "256/256"],
+  ])("counts and cuts %s by characters", async (_, typed, kept, counter) => {
+    await openForm();
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe(kept);
+    expect(screen.getByText(counter)).toBeTruthy();
+  });
+
+  it.each([
     ["accepted", true, 1],
     ["refused", false, 2],
   ])(
