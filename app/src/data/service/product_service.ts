@@ -63,12 +63,17 @@ export class ProductService extends BaseService implements LocalRecordDaos {
   readonly watchRecordsDao = new WatchRecordsDao();
   readonly productDao = new ProductDao();
 
-  async getProductList({
+  async getProductList(q: ProductListQuery = {}): Promise<ProductEntity[]> {
+    return (await this.searchProductList(q)) ?? [];
+  }
+
+  /** `getProductList`, telling a failed request (null) apart from a search that found nothing. */
+  async searchProductList({
     labels,
     page = 1,
     pageSize = 999,
     searchKey,
-  }: ProductListQuery = {}): Promise<ProductEntity[]> {
+  }: ProductListQuery = {}): Promise<ProductEntity[] | null> {
     const query: Record<string, unknown> = {};
     if (labels) query.labels = labels;
     query.sortBy = "JSON_EXTRACT(stat, '$.view')";
@@ -77,7 +82,7 @@ export class ProductService extends BaseService implements LocalRecordDaos {
     query.type = 1;
     query.pageSize = pageSize;
     query.page = page;
-    return this.listResult(await this.get("user/v2/product/search", productList, query));
+    return this.listOrFailure(await this.get("user/v2/product/search", productList, query));
   }
 
   async getProductListV3(q: ProductListV3Query): Promise<ProductEntity[]> {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { SPUtils } from "@velmora/trevalis";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { OrvaToast } from "../../widgets/orva_toast";
 import type { RefreshListBinding } from "../../widgets/refresh/refresh_list_view_controller";
 import { ProductSearchController, SEARCH_HISTORY_KEY } from "./product_search_controller";
 
@@ -118,6 +119,27 @@ describe("ProductSearchController search", () => {
     c.loadData();
     await expect.poll(() => c.recommendList.value.length).toBe(1);
     await expect.poll(() => c.hotChartList.value.map((i) => i.code)).toEqual(["P2", "P3"]);
+  });
+});
+
+describe("ProductSearchController results", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const FAILED = ["Network error, please try again."];
+  it.each([
+    ["finds series", ["P9"], [], 200, ok([{ code: "P9" }])],
+    ["finds nothing", [], [], 200, ok([])],
+    ["the service refuses (431)", null, FAILED, 431, ""],
+    ["gets a failed envelope", null, FAILED, 200, { code: 500, success: false, message: "busy" }],
+  ])("a search that %s gives %j and shows %j", async (_, codes, shown, status, body) => {
+    const toasts: string[] = [];
+    vi.spyOn(OrvaToast, "showText").mockImplementation((text) => void toasts.push(text));
+    server.handle((_req, res) => sendJson(res, status, body));
+    const { c } = await searchPage();
+    c.searchKey.value = "moon";
+    const page = await c.getProductList(1, 10);
+    expect(page === null ? null : page.map((p) => p.code)).toEqual(codes);
+    expect(toasts).toEqual(shown);
   });
 });
 

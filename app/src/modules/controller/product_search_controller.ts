@@ -3,8 +3,11 @@ import { LogUtils, SPUtils } from "@velmora/trevalis";
 import type { CategoryItemEntity } from "../../data/models/category_item_entity";
 import type { ProductEntity } from "../../data/models/product_entity";
 import { ProductService } from "../../data/service/product_service";
+import { OrvaToast } from "../../widgets/orva_toast";
 import { RefreshListViewController } from "../../widgets/refresh/refresh_list_view_controller";
 import { BaseController } from "../base/base_controller";
+
+const SEARCH_FAILED = "Network error, please try again.";
 
 /** The preference key of the search history: every entry, most recent first. */
 export const SEARCH_HISTORY_KEY = "kSearchHistory";
@@ -126,7 +129,12 @@ export class ProductSearchController extends BaseController {
     this.isEditing.value = false;
   }
 
-  /** The results list's page loader. */
-  getProductList = (page: number, pageSize: number): Promise<ProductEntity[]> =>
-    this.productService.getProductList({ page, pageSize, searchKey: this.searchKey.value });
+  /** The results list's page loader; a failed request says so, as the app's failed loads do, and gives null. */
+  getProductList = async (page: number, pageSize: number): Promise<ProductEntity[] | null> => {
+    const key = this.searchKey.value;
+    const found = await this.productService.searchProductList({ page, pageSize, searchKey: key });
+    // an answer for a search the user has already left is not this search's failure
+    if (found === null && key === this.searchKey.value && !this.isClosed) OrvaToast.showText(SEARCH_FAILED);
+    return found;
+  };
 }

@@ -36,6 +36,11 @@ export abstract class BaseService {
     return response?.success === true && response.data ? response.data : [];
   }
 
+  /** A list payload when the envelope reports success (empty without data), else null: the load failed. */
+  protected listOrFailure<D>(response: CommonResponse<D[]> | undefined): D[] | null {
+    return response?.success === true ? (response.data ?? []) : null;
+  }
+
   /** The payload when the envelope reports success, else nothing. */
   protected entityResult<D>(response: CommonResponse<D> | undefined): D | undefined {
     return response?.success === true ? response.data : undefined;
