@@ -9,6 +9,7 @@ import { type ProductListV3Query, ProductService } from "../../../data/service/p
 import { RouteConfig } from "../../../routes/route_config";
 import { showPagesOverHome } from "../../../test_support/pages_over_home";
 import { memoryPreferences } from "../../../test_support/test_api_server";
+import { OrvaToast } from "../../../widgets/orva_toast";
 import { SEARCH_HISTORY_KEY } from "../../controller/product_search_controller";
 import { PageJump } from "../../page_jump/page_jump";
 import { TAProductLocation } from "../../thinking/enum/track_location";
@@ -60,8 +61,9 @@ describe("the search page", () => {
         ? [categoryItem("Liked", series("P1", "Moon Bride", [label("plot-1", "Revenge")])), categoryItem("Bare")]
         : [categoryItem("Hot One", series("P5", "Hot One")), categoryItem("Hot Two", series("P6", "Hot Two"))],
     );
-    vi.spyOn(ProductService.prototype, "getProductList").mockImplementation(async (q = {}) => {
+    vi.spyOn(ProductService.prototype, "searchProductList").mockImplementation(async (q = {}) => {
       names.push(q.searchKey);
+      if (q.searchKey === "offline") return null;
       return q.searchKey === "moon" ? [series("P1", "Moon Bride"), series("P2", "Moonlit Vows")] : [];
     });
   });
@@ -97,6 +99,16 @@ describe("the search page", () => {
     expect(opened).toEqual(["filter", "search plot-1"]);
     expect(results().getAttribute("aria-hidden")).toBe("true");
     expect(screen.queryByRole("region", { name: "Search History" })).toBeNull();
+  });
+
+  it("a search whose request fails says so over the empty results", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(OrvaToast, "showText").mockImplementation((text) => void toasts.push(text));
+    await open("/search");
+    await search("offline");
+    expect(names).toEqual(["offline"]);
+    expect(toasts).toEqual(["Network error, please try again."]);
+    expect(within(results()).queryAllByTestId("product-cell")).toEqual([]);
   });
 
   it("a search shows its results over the page, keeps the text in the history, and a result opens its series", async () => {
