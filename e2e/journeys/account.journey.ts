@@ -12,6 +12,7 @@ import {
   started,
   swipeUp,
   tab,
+  touchDrag,
 } from "../support/app_steps";
 import {
   clearStandInScripts,
@@ -117,6 +118,51 @@ describe("the Me tab, settings, deletion and feedback", () => {
     await page.waitForURL((u) => u.pathname === "/vod" && u.searchParams.get("code") === "P1001");
     await page.goBack();
     await page.waitForURL((u) => u.pathname === "/me");
+  });
+
+  it("collapses the header by a drag on History, fades the title in, and scrolls the list to its last row", async () => {
+    await page.waitForFunction(() => window.__velmoraLocalRecords !== undefined);
+    const codes = Array.from({ length: 12 }, (_, i) => `P${1001 + i}`);
+    const written = await page.evaluate(async (all) => {
+      const records = window.__velmoraLocalRecords!;
+      const done: boolean[] = [];
+      for (const code of all) done.push(await records.watch(code, 1));
+      return done;
+    }, codes);
+    expect(written.every(Boolean)).toBe(true);
+    await showMe(page);
+    const me = mePage(page);
+    const cells = me.getByTestId("watch_history").getByTestId("record-cell");
+    await expect.poll(() => cells.count()).toBe(12);
+    const opacity = () => me.getByTestId("me-title").evaluate((t) => Number(getComputedStyle(t).opacity));
+    const tabsTop = async () => (await me.getByRole("tablist").boundingBox())?.y ?? -1;
+    expect(await opacity()).toBe(0);
+    const titleBottom = await me.getByTestId("me-title").evaluate((t) => t.getBoundingClientRect().bottom);
+    const start = (await cells.first().boundingBox())?.y ?? 0;
+    const cdp = await phone.context.newCDPSession(page);
+    try {
+      // a drag on the list moves the header first: the title fades in and the tab bar stays under it
+      await touchDrag(cdp, { x: 187, y: start + 40 }, { x: 187, y: start - 260 }, 12);
+      await expect.poll(opacity).toBe(1);
+      await expect.poll(tabsTop).toBeCloseTo(titleBottom, 0);
+      // further drags scroll the list until its last row is above the tab bar
+      const barTop = (await page.getByTestId("main-tab-bar").boundingBox())?.y ?? 0;
+      const lastBottom = async () => {
+        const box = await cells.last().boundingBox();
+        return (box?.y ?? 0) + (box?.height ?? 0);
+      };
+      for (let i = 0; i < 6 && (await lastBottom()) > barTop; i++) {
+        await touchDrag(cdp, { x: 187, y: 650 }, { x: 187, y: 250 }, 12);
+        await page.waitForTimeout(300);
+      }
+      expect(await lastBottom()).toBeLessThanOrEqual(barTop);
+      expect(await tabsTop()).toBeCloseTo(titleBottom, 0);
+    } finally {
+      await cdp.detach();
+    }
+    // back at the top, the header is whole again and the title gone
+    await me.getByTestId("me-scroller").evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(opacity).toBe(0);
   });
 
   it("opens the wallet, the VIP page from the VIP card, the inbox from Message and the FAQ from Help", async () => {
@@ -342,12 +388,14 @@ describe.each([
     await service?.stop();
   });
 
-  async function openLogin(): Promise<Page> {
+  /** Opens the sign-in page from the Me tab; `onMe` runs on the Me tab first. */
+  async function openLogin(onMe?: (page: Page) => Promise<void>): Promise<Page> {
     phone = await openPhone(service.appUrl);
     const { page } = phone;
     await started(page);
     await vi.waitFor(() => account(service), { timeout: START_MS, interval: 250 });
     await showMe(page);
+    await onMe?.(page);
     await button(page, "Login").tap();
     await page.waitForURL((u) => u.pathname === "/login");
     return page;
@@ -355,8 +403,15 @@ describe.each([
 
   const exchanges = () => requestsTo(service, "POST", `user/third/login/app/${code}`);
 
-  it("signs in through the provider's sheet, closes the page and shows the account", async () => {
-    const page = await openLogin();
+  it("signs in through the provider's sheet, closes the page and shows the account and its lists", async () => {
+    // the guest's playlist, on screen before the sign-in; the signed-in account does not share it
+    const page = await openLogin(async (guest) => {
+      await guest.waitForFunction(() => window.__velmoraLocalRecords !== undefined);
+      expect(await guest.evaluate(() => window.__velmoraLocalRecords!.collect("P1001"))).toBe(true);
+      await showMe(guest);
+      await mePage(guest).getByRole("tab", { name: "Collections" }).tap();
+      await mePage(guest).getByTestId("playlist").getByText("Moonlit Vows").waitFor();
+    });
     await forgetRequests(service);
     await button(page, `Sign in with ${provider}`).tap();
     const sheet = page.getByTestId("sign-in-sheet");
@@ -366,6 +421,10 @@ describe.each([
     expect(typeof exchange?.body?.auth_code).toBe("string");
     expect(exchange?.body).toEqual({ auth_code: expect.stringMatching(new RegExp(`^demo-${code}-token-`)) });
     await expect.poll(() => button(page, "Login").count(), { timeout: STEP_MS }).toBe(0);
+    const collections = mePage(page).getByTestId("playlist");
+    await collections.getByText("Content Unavailable").waitFor();
+    await page.waitForTimeout(500);
+    expect(await collections.getByTestId("record-cell").count()).toBe(0);
   });
 
   it("does nothing on a cancel and says so on a failure", async () => {

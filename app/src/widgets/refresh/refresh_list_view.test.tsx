@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type OuterScroll, OuterScrollContext } from "./outer_scroll";
 import { RefreshListView } from "./refresh_list_view";
 import { RefreshListViewController } from "./refresh_list_view_controller";
 
@@ -296,5 +297,60 @@ describe("RefreshListViewController first-load flag", () => {
     await act(async () => answer([1]));
     await again;
     expect(controller.initial).toBe(false);
+  });
+});
+
+describe("RefreshListView inside a nested scroll view", () => {
+  /** A list in a nested scroll view's body; the view's element is `view`, scrolled to `top`. */
+  function renderNested(loader: (page: number, size: number) => Promise<number[] | null>, top = 0) {
+    const view = document.createElement("div");
+    document.body.append(view);
+    view.scrollTop = top;
+    const outer: OuterScroll = { element: () => view, listViewportHeight: () => 600 };
+    render(
+      <OuterScrollContext.Provider value={outer}>
+        <RefreshListView<number>
+          loader={loader}
+          pageSize={10}
+          autoRefresh
+          enablePullUp
+          enablePullDown
+          contentBuilder={(items) => (
+            <ul>
+              {items.map((i) => (
+                <li key={i}>{i}</li>
+              ))}
+            </ul>
+          )}
+        />
+      </OuterScrollContext.Provider>,
+    );
+    return view;
+  }
+
+  it("loads the next page when the view around it scrolls to its end", async () => {
+    const loader = pagedLoader({ 1: range(0, 10), 2: range(10, 5) });
+    const view = renderNested(loader);
+    await flush();
+    fireEvent.scroll(view);
+    await flush();
+    expect(loader).toHaveBeenLastCalledWith(2, 10);
+    expect(rows()).toEqual(range(0, 15));
+    view.remove();
+  });
+
+  // A pull down on the list refreshes it only once the view is back at its top; before, the drag scrolls the
+  // view (the header comes back first).
+  it.each([
+    ["at its top", 0, 2],
+    ["scrolled", 120, 1],
+  ])("with the view %s, a pull down loads page 1 %i times in all", async (_name, top, loads) => {
+    const loader = pagedLoader({ 1: range(0, 10) });
+    const view = renderNested(loader, top);
+    await flush();
+    await pullDown();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(loader.mock.calls.filter(([page]) => page === 1)).toHaveLength(loads);
+    view.remove();
   });
 });

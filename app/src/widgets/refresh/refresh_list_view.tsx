@@ -1,6 +1,7 @@
 import { LogUtils } from "@velmora/trevalis";
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useContext, useEffect, useReducer, useRef } from "react";
 import { EmptyStatusView, LoadingStatusView } from "../page_status_widgets";
+import { OuterScrollContext } from "./outer_scroll";
 import { RefreshController } from "./refresh_controller";
 import type { RefreshListBinding, RefreshListViewController } from "./refresh_list_view_controller";
 import { RefresherView } from "./refresh_view";
@@ -138,8 +139,10 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   }, []);
 
   const showEmptyView = !s.initial && !s.loading && s.items.length === 0 && showEmpty;
+  // In a nested scroll view the list grows with its content, from the height of the area it shows in.
+  const nested = useContext(OuterScrollContext) !== null;
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div style={{ position: "relative", width: "100%", ...(nested ? { minHeight: "inherit" } : { height: "100%" }) }}>
       <RefresherView
         child={contentBuilder(s.items)}
         controller={refresher}

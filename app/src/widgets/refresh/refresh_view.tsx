@@ -1,6 +1,7 @@
 import { DragGesture } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useReducer, useRef, useState } from "react";
+import { OuterScrollContext } from "./outer_scroll";
 import type { LoadFooterState, RefreshController, RefreshHeaderState } from "./refresh_controller";
 import styles from "./refresh_view.module.css";
 
@@ -48,7 +49,11 @@ async function settle(run: (() => Promise<boolean | null>) | null | undefined, w
   }
 }
 
-/** The pull-to-refresh wrapper: pull down at the top to refresh, reach the end to load more. */
+/**
+ * The pull-to-refresh wrapper: pull down at the top to refresh, reach the end to load more. Inside a nested
+ * scroll view's body (`OuterScrollContext`) it does not scroll itself: the view scrolls it, a pull starts
+ * only with the view at its top, and the end is the view's end.
+ */
 export function RefresherView({
   child,
   onRefresh,
@@ -58,6 +63,12 @@ export function RefresherView({
   enablePullUp = false,
 }: RefresherViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const outer = useContext(OuterScrollContext);
+  const outerRef = useRef(outer);
+  outerRef.current = outer;
+  /** The element that scrolls the list: its own box, or the nested scroll view around it. */
+  const scrolling = (): HTMLElement | null => (outerRef.current ? outerRef.current.element() : scroller.current);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -96,20 +107,39 @@ export function RefresherView({
     else if (controller.footerChanges === before) controller.loadComplete();
   };
 
-  const maybeLoad = () => {
+  /** Whether the content is longer than the area it is shown in. */
+  const overflows = (): boolean => {
     const el = scroller.current;
-    if (!el) return;
-    setFull(el.scrollHeight > el.clientHeight);
+    if (!el) return false;
+    const around = outerRef.current;
+    if (!around) return el.scrollHeight > el.clientHeight;
+    return (content.current?.offsetHeight ?? 0) > around.listViewportHeight();
+  };
+
+  const maybeLoad = () => {
+    const el = scrolling();
+    // A list in a hidden tab of a nested scroll view hears the view's scrolls too.
+    if (!el || (outerRef.current && scroller.current?.getClientRects().length === 0)) return;
+    setFull(overflows());
     if (!latest.current.enablePullUp || controller.footerState !== "idle" || controller.headerState === "refreshing")
       return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_DISTANCE) void runLoad();
   };
+  const latestLoad = useRef(maybeLoad);
+  latestLoad.current = maybeLoad;
 
   useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    setFull(el.scrollHeight > el.clientHeight);
+    if (!scroller.current) return;
+    setFull(overflows());
   });
+
+  useEffect(() => {
+    const el = outer?.element();
+    if (!el) return;
+    const onScroll = () => latestLoad.current();
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [outer]);
 
   // Touch listeners are added by hand: a pull must be able to stop the page from scrolling.
   const actions = useRef({ runRefresh, controller });
@@ -123,7 +153,8 @@ export function RefresherView({
     const controller = () => actions.current.controller;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (!touch || !latest.current.enablePullDown || controller().headerState !== "idle" || el.scrollTop > 0) return;
+      const top = (outerRef.current ? outerRef.current.element() : el)?.scrollTop ?? 0;
+      if (!touch || !latest.current.enablePullDown || controller().headerState !== "idle" || top > 0) return;
       gesture.down(touch.clientX, touch.clientY);
       distance = 0;
     };
@@ -168,7 +199,12 @@ export function RefresherView({
   const headerText = header === "idle" && pull >= TRIGGER_DISTANCE ? "Release to refresh" : HEADER_TEXT[header];
   const footer = controller.footerState;
   return (
-    <div ref={scroller} className={styles.scroller} onScroll={maybeLoad} data-testid="refresher">
+    <div
+      ref={scroller}
+      className={outer ? styles.nested : styles.scroller}
+      onScroll={outer ? undefined : maybeLoad}
+      data-testid="refresher"
+    >
       {enablePullDown && (
         <div
           className={`${styles.header} ${dragging ? "" : styles.animated}`}
@@ -179,7 +215,7 @@ export function RefresherView({
           {headerHeight > 0 && <span className={styles.headerText}>{headerText}</span>}
         </div>
       )}
-      {child}
+      {outer ? <div ref={content}>{child}</div> : child}
       {enablePullUp && (
         // biome-ignore lint/a11y/useKeyWithClickEvents: a retry tap on a failed footer, touch only
         // biome-ignore lint/a11y/noStaticElementInteractions: same

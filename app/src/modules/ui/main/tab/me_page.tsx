@@ -1,13 +1,14 @@
 import { useNavigator } from "@velmora/navigator";
 import { registry, useRx, useUpdate } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
-import { useState } from "react";
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { UserEntity } from "../../../../data/models/user_entity";
 import { Assets } from "../../../../generated/assets";
 import { w } from "../../../../res/dimens";
 import { FixedLengthTabIndicator, useSelectedTabBox } from "../../../../widgets/fixed_tab_indicator";
 import { ImageView } from "../../../../widgets/image_view";
 import { NumberRedPoint } from "../../../../widgets/number_red_point";
+import { type OuterScroll, OuterScrollContext } from "../../../../widgets/refresh/outer_scroll";
 import { BaseGetState } from "../../../base/base_get_state";
 import { MessageSocketService } from "../../../base/message_socket_service";
 import { UserController } from "../../../base/user_controller";
@@ -41,12 +42,20 @@ function Avatar({ url, size }: { url?: string | null; size: number }) {
   return <ImageView source={url ?? ""} width={w(size)} height={w(size)} fit="cover" circle />;
 }
 
-function TitleBar({ controller, user }: { controller: MeController; user: UserController }) {
+function TitleBar({
+  controller,
+  user,
+  barRef,
+}: {
+  controller: MeController;
+  user: UserController;
+  barRef: RefObject<HTMLDivElement | null>;
+}) {
   useUpdate(user, UserController.userInfoId);
   const opacity = useRx(controller.titleOpacity);
   const info = user.userInfo;
   return (
-    <div className={styles.titleBar}>
+    <div className={styles.titleBar} ref={barRef}>
       {Assets.images.common.bg.image({ width: "100%", fit: "contain", style: { position: "absolute", top: 0 } })}
       <div className={styles.title} style={{ opacity }} data-testid="me-title">
         <Avatar url={info?.avatar} size={28} />
@@ -132,10 +141,18 @@ function ActionItem({ controller, option }: { controller: MeController; option: 
   );
 }
 
-function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+function TabBar({
+  index,
+  onSelect,
+  barRef,
+}: {
+  index: number;
+  onSelect: (index: number) => void;
+  barRef: RefObject<HTMLDivElement | null>;
+}) {
   const { box, tabRef } = useSelectedTabBox(index);
   return (
-    <div className={styles.tabBar} role="tablist">
+    <div className={styles.tabBar} role="tablist" ref={barRef}>
       {ME_TABS.map((label, i) => (
         <button
           key={label}
@@ -177,18 +194,70 @@ function TabViews({ controller, index }: { controller: MeController; index: numb
   );
 }
 
+/**
+ * The page is one nested scroll view: the header scrolls away under the pinned title and tab bars, and the
+ * shown tab's list scrolls on beneath them, so a drag on a list collapses the header first. Each tab keeps
+ * how far its list was scrolled below the collapsed header.
+ */
+function useNestedScroll(tab: number) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const header = useRef<HTMLDivElement | null>(null);
+  const titleBar = useRef<HTMLDivElement | null>(null);
+  const tabBar = useRef<HTMLDivElement | null>(null);
+  const listOffsets = useRef(new Map<number, number>());
+  const shown = useRef(tab);
+  const pendingTop = useRef<number | null>(null);
+
+  const outer = useMemo<OuterScroll>(
+    () => ({
+      element: () => scroller.current,
+      listViewportHeight: () =>
+        (scroller.current?.clientHeight ?? 0) -
+        (titleBar.current?.offsetHeight ?? 0) -
+        (tabBar.current?.offsetHeight ?? 0),
+    }),
+    [],
+  );
+
+  /** How far the page scrolls before the header has collapsed. */
+  const collapseRange = () => Math.max((header.current?.offsetHeight ?? 0) - (titleBar.current?.offsetHeight ?? 0), 0);
+
+  /** Before a tab change: remembers the shown list's offset and where the new tab's list starts. */
+  const select = (next: number) => {
+    const el = scroller.current;
+    if (!el || next === shown.current) return;
+    const range = collapseRange();
+    listOffsets.current.set(shown.current, Math.max(el.scrollTop - range, 0));
+    const saved = listOffsets.current.get(next) ?? 0;
+    pendingTop.current = saved > 0 ? range + saved : Math.min(el.scrollTop, range);
+  };
+
+  // Once the new tab's list is shown, the page is put where that list starts.
+  useLayoutEffect(() => {
+    shown.current = tab;
+    const el = scroller.current;
+    const top = pendingTop.current;
+    pendingTop.current = null;
+    if (el && top !== null) el.scrollTop = top;
+  }, [tab]);
+
+  return { scroller, header, titleBar, tabBar, outer, select };
+}
+
 function MeBody({ controller }: { controller: MeController }) {
   const user = useUser();
   const [tab, setTab] = useState(0);
+  const nested = useNestedScroll(tab);
   if (!user) return null;
   return (
     <div className={styles.page}>
       <div
+        ref={nested.scroller}
         className={styles.scroller}
         data-testid="me-scroller"
         onScroll={(event) => controller.scrollController.report(event.currentTarget.scrollTop, pixelsPerDesignUnit())}
       >
-        <div className={styles.header}>
+        <div className={styles.header} ref={nested.header}>
           <Profile user={user} />
           <VipCard user={user} />
           <div className={styles.actions}>
@@ -197,10 +266,19 @@ function MeBody({ controller }: { controller: MeController }) {
             ))}
           </div>
         </div>
-        <TabBar index={tab} onSelect={setTab} />
-        <TabViews controller={controller} index={tab} />
+        <TabBar
+          index={tab}
+          barRef={nested.tabBar}
+          onSelect={(i) => {
+            nested.select(i);
+            setTab(i);
+          }}
+        />
+        <OuterScrollContext.Provider value={nested.outer}>
+          <TabViews controller={controller} index={tab} />
+        </OuterScrollContext.Provider>
       </div>
-      <TitleBar controller={controller} user={user} />
+      <TitleBar controller={controller} user={user} barRef={nested.titleBar} />
     </div>
   );
 }
