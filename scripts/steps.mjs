@@ -5,6 +5,22 @@ import { ROOT, run, say } from "./lib.mjs";
 
 const bin = (pkg, file) => join(ROOT, "node_modules", pkg, file);
 
+/** The dependency rules of .dependency-cruiser.cjs over every workspace's code. */
+export const DEPENDENCY_CHECK = [
+  "--config",
+  ".dependency-cruiser.cjs",
+  "--output-type",
+  "err",
+  "packages",
+  "app",
+  "local-service",
+  "e2e",
+  "bench",
+  "scripts",
+  "vitest.config.ts",
+  "vitest.setup.ts",
+];
+
 export function staticSteps() {
   return [
     {
@@ -12,6 +28,10 @@ export function staticSteps() {
       run: () => run(process.execPath, [bin("typescript", "bin/tsc"), "-p", "tsconfig.json", "--noEmit"]),
     },
     { name: "lint", run: () => run(process.execPath, [bin("@biomejs/biome", "bin/biome"), "check", "."]) },
+    {
+      name: "dependencies",
+      run: () => run(process.execPath, [bin("dependency-cruiser", "bin/dependency-cruise.mjs"), ...DEPENDENCY_CHECK]),
+    },
     // One dot a test: a passing run stays a few lines, and a failure is printed in full with what it logged.
     {
       name: "unit tests",
