@@ -5,6 +5,7 @@ import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import type { ProductEntity } from "../../../data/models/product_entity";
+import { easeOut } from "../../../res/curves";
 import { ProductCover } from "../widgets/product/product_cover";
 import { ProductExt } from "../widgets/product/product_ext";
 import { labelRowsHeight, ProductLabelsView } from "../widgets/product/product_label_view";
@@ -18,23 +19,6 @@ const VIEWPORT_FRACTION = 256 / 375;
 const ZOOM_FACTOR = 0.22;
 /** A looping centred carousel needs this many slides to have a neighbour on each side at all times. */
 const MIN_LOOP_SLIDES = 4;
-
-/** The ease-out curve (cubic 0, 0, 0.58, 1) at t in 0..1. */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Solve x(s) = t for the curve parameter, then read y(s).
-  const x = (s: number) => 3 * (1 - s) * s * s * 0.58 + s * s * s;
-  const y = (s: number) => 3 * (1 - s) * (1 - s) * s + 3 * (1 - s) * s * s + s * s * s;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (x(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return y((lo + hi) / 2);
-}
 
 /** The scale of a page `distance` pages away from the centre (fractional while swiping). */
 export function slideScale(distance: number): number {

@@ -80,12 +80,18 @@ describe("the recommendation carousel", () => {
     expect(carouselSlides(list)).toHaveLength(count);
   });
 
-  it("scales the centred page 1, shrinks neighbours by the zoom factor through an ease-out and never below 0", () => {
-    expect(slideScale(0)).toBe(1);
-    expect(slideScale(1)).toBeCloseTo(slideScale(-1));
-    expect(slideScale(1)).toBeGreaterThan(0.78);
-    expect(slideScale(1)).toBeLessThan(1);
-    expect(slideScale(10)).toBe(0);
+  // 1 - |d| x 0.22 through the ease-out (0, 0, 0.58, 1), limited to 0..1.
+  it.each([
+    [0, 1],
+    [0.5, 0.9796],
+    [1, 0.9259],
+    [-1, 0.9259],
+    [2, 0.7466],
+    [-2, 0.7466],
+    [4, 0.191],
+    [10, 0],
+  ])("draws a page %d pages from the centre at scale %d", (distance, scale) => {
+    expect(slideScale(distance)).toBeCloseTo(scale, 4);
   });
 
   it("chooses the tapped series after popping itself, and its close button then leaves the page", async () => {
