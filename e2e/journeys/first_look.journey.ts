@@ -59,6 +59,8 @@ describe("the first minutes of a new user", () => {
   });
 
   const sheet = () => page.getByTestId("fast-payment-sheet");
+  /** The in-app web page on top (pages under it stay mounted). */
+  const webView = () => page.locator('[data-testid="web-view"]').last().contentFrame();
   const lockOverlay = (index: number) => page.locator(`[data-page-index="${index}"]`).getByTestId("vod-lock-view");
 
   it("shows the lock icon on Unlock Now and asks for coins in a sheet whose two tabs fit", async () => {
@@ -156,7 +158,7 @@ describe("the first minutes of a new user", () => {
     await page.setViewportSize({ width: 375, height: 812 });
   });
 
-  it("pictures the VIP card and the rewards tab", async () => {
+  it("pictures the VIP card and the rewards tab, whose game and invitation open their own pages", async () => {
     await page.goto(`${service.appUrl}/`);
     await started(page);
     await tab(page, "VIP").tap();
@@ -165,5 +167,41 @@ describe("the first minutes of a new user", () => {
     await tab(page, "Rewards").tap();
     await page.getByText("Invite a friend").waitFor();
     await shot(page, "rewards_tab");
+    const spin = page.getByRole("button", { name: "Lucky Spin" });
+    await spin.scrollIntoViewIfNeeded();
+    await shot(page, "rewards_tab_games");
+    await spin.tap();
+    const game = webView();
+    await game.getByRole("heading", { name: "Lucky Spin" }).waitFor();
+    await game.getByRole("button", { name: "Spin" }).click();
+    await expect.poll(() => game.locator("#game-result").textContent()).toMatch(/^The wheel stops at: /);
+    await page.goBack();
+    await page.getByRole("listitem").filter({ hasText: "Invite a friend" }).getByRole("button", { name: "Go" }).tap();
+    await webView().getByRole("heading", { name: "Invite a friend" }).waitFor();
+    await expect.poll(() => webView().locator("#invite-link").textContent()).toBe(`${service.appUrl}/`);
+    await page.goBack();
+  });
+
+  it("lists the user's notifications in the inbox, and reading them clears the badge", async () => {
+    await page.goto(`${service.appUrl}/`);
+    await started(page);
+    await hook(service, "socket/push", {
+      latest: true,
+      fromUid: "C100",
+      payload: { type: "text", content: "New episodes tonight", profile: { displayContactName: "Velmora" } },
+    });
+    const badge = page.getByTestId("main-tab-bar").getByTestId("number-red-point");
+    // (one more on a retry: the first attempt's message is still unread)
+    await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThanOrEqual(1);
+    await tab(page, "Me").tap();
+    await page.getByRole("button", { name: /Message$/ }).tap();
+    await page.waitForURL((u) => u.pathname === "/inbox");
+    const site = webView();
+    await site.getByText("New episodes tonight").first().waitFor();
+    await expect.poll(() => site.locator("#cs-messages").getAttribute("data-unread")).toBe("0");
+    expect(await site.getByText("Contact type", { exact: false }).count()).toBe(0);
+    await shot(page, "inbox");
+    await page.goBack();
+    await expect.poll(() => badge.count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import compress from "@fastify/compress";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerAgreementDocuments, registerAgreementRoute } from "./api/agreement_routes";
+import { registerInboxRoutes } from "./api/inbox_routes";
 import { registerProductRoutes } from "./api/product_routes";
 import { registerRechargeRoutes } from "./api/recharge_routes";
 import { BadInput } from "./api/request_input";
@@ -23,6 +24,7 @@ import { fail } from "./envelope";
 import { coverUrl, mediaUrls, registerMedia } from "./media";
 import { appOrigin, isWebHostRequest, webHostOrigin } from "./origins";
 import { registerDemoImages } from "./pages/demo_images";
+import { registerDemoPages } from "./pages/demo_pages";
 import { registerPages } from "./pages/register_pages";
 import { registerVersionManifest } from "./pages/version_manifest";
 import { writeCatalog } from "./seed/seed_database";
@@ -33,6 +35,7 @@ import { CatalogStore } from "./state/catalog_store";
 import { FeedbackStore } from "./state/feedback_store";
 import { Follows } from "./state/follows";
 import { GuestTokenAnswers } from "./state/guest_token_answers";
+import { Inbox } from "./state/inbox";
 import { OrderCheckAnswers } from "./state/order_check_answers";
 import { Orders } from "./state/orders";
 import { PaymentOverrides } from "./state/payment_overrides";
@@ -99,6 +102,8 @@ function createState(options: ServiceOptions): ServiceState {
     cover: (series) => coverUrl(webOrigin, series),
   });
   const hub = new MessageHub();
+  const inbox = new Inbox(db, clock);
+  hub.onSent = (userCode, fromUid, payload) => inbox.record(userCode, fromUid, payload);
   const orders = new Orders(db, clock, accounts);
   orders.onCredited = (order) => hub.transactionNotice(order);
   return {
@@ -113,6 +118,7 @@ function createState(options: ServiceOptions): ServiceState {
     follows: new Follows(db, clock),
     feedback: new FeedbackStore(db, clock),
     hub,
+    inbox,
     payments: new PaymentOverrides(),
     orderChecks: new OrderCheckAnswers(),
     guestTokens: new GuestTokenAnswers(),
@@ -220,6 +226,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     registerMedia(web, { mediaDir: options.mediaDir ?? join(options.dataDir, "media") });
     registerVersionManifest(web);
     registerDemoImages(web);
+    registerDemoPages(web, { port, webOrigin: state.webOrigin });
+    registerInboxRoutes(web, state);
     registerPages(web, { port });
   });
 

@@ -121,3 +121,26 @@ describe("the centre's pictures", () => {
     expect((c.watchAd ?? []).every((t) => t.icon === null)).toBe(true);
   });
 });
+
+describe("the centre's links", () => {
+  type Tile = { name: string; jumpUrl: string | null };
+  const pageOf = (jumpUrl: string) =>
+    new URL(jumpUrl.startsWith("/web?") ? (new URLSearchParams(jumpUrl.slice(5)).get("url") ?? "") : jumpUrl);
+
+  it.each([
+    ["Lucky Spin", "bonusGame", "/web?url=", "/games/lucky-spin", "Spin"],
+    ["Star Match", "bonusGame", "http://localhost:8123/", "/games/star-match", "Play"],
+    ["Invite a friend", "invite", "/web?url=", "/invite", "Share the link"],
+  ])("links %s to its own page of the web host", async (name, list, start, path, button) => {
+    const c = (await s.call("GET", "/api/user/activity/centre", { token })).body.data as Record<string, Tile[]>;
+    const tile = (c[list] ?? []).find((t) => t.name === name);
+    expect(tile?.jumpUrl?.startsWith(start)).toBe(true);
+    const page = pageOf(tile?.jumpUrl ?? "");
+    expect(page.pathname).toBe(path);
+    const res = await s.app.inject({ url: page.pathname, headers: { host: page.host } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toContain("text/html");
+    expect(res.body).toContain(`<h1>${name}</h1>`);
+    expect(res.body).toContain(`>${button}</button>`);
+  });
+});

@@ -7,6 +7,7 @@ import type { CatalogStore } from "../state/catalog_store";
 import type { FeedbackStore } from "../state/feedback_store";
 import type { Follows } from "../state/follows";
 import type { GuestTokenAnswers } from "../state/guest_token_answers";
+import type { Inbox } from "../state/inbox";
 import type { OrderCheckAnswers } from "../state/order_check_answers";
 import type { Orders } from "../state/orders";
 import type { PaymentOverrides } from "../state/payment_overrides";
@@ -27,6 +28,8 @@ export interface ServiceState {
   follows: Follows;
   feedback: FeedbackStore;
   hub: MessageHub;
+  /** The messages the socket sent each user, for the customer-service inbox. */
+  inbox: Inbox;
   /** Store prices and pre-order answers a test set apart from the seed. */
   payments: PaymentOverrides;
   /** Order-check answers a test queued. */

@@ -94,7 +94,9 @@ export function registerUserRoutes(user: FastifyInstance, state: ServiceState): 
   user.get("/message/route", async (req) => {
     const ticket = accounts.socketTicket(sessionOf(req).user.code);
     const ws = state.webOrigin.replace(/^http/, "ws");
-    return ok(socketAddressEntity({ wsAddr: `${ws}${MESSAGE_SOCKET_PATH}?ticket=${ticket}`, redDit: { count: 0 } }));
+    // the badge starts from the messages of the inbox not yet read
+    const count = state.inbox.unread(sessionOf(req).user.code);
+    return ok(socketAddressEntity({ wsAddr: `${ws}${MESSAGE_SOCKET_PATH}?ticket=${ticket}`, redDit: { count } }));
   });
 
   user.get("/activity/claim", async (req) => {

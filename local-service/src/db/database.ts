@@ -68,6 +68,10 @@ CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_code TEXT NOT NULL, type INTEGER, content TEXT NOT NULL,
   feedback_type INTEGER NOT NULL, status INTEGER NOT NULL, create_time TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_code TEXT NOT NULL, from_uid TEXT NOT NULL, type TEXT NOT NULL,
+  sender TEXT, title TEXT, body TEXT, create_time TEXT NOT NULL, read INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 export const ALL_TABLES = [
@@ -89,10 +93,11 @@ export const ALL_TABLES = [
   "activity_manifest",
   "rewards",
   "feedback",
+  "messages",
 ] as const;
 
 /** Raised whenever the tables change shape: an older demo database is then started afresh. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 export function openDatabase(dataDir: string): Db {
   const db = new Database(join(dataDir, "velmora.db"));

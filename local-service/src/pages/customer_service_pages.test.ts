@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { customerServiceHtml } from "./customer_service_pages";
 
 // The site's script, run in this document as the page would run it.
@@ -17,6 +17,7 @@ const route = () => document.getElementById("app")?.getAttribute("data-route");
 
 afterEach(() => {
   document.body.innerHTML = "";
+  vi.unstubAllGlobals();
 });
 
 describe("customer-service site", () => {
@@ -42,5 +43,39 @@ describe("customer-service site", () => {
     expect(site.goAndroidBack()).toBe(true);
     await until(() => route() === "/");
     expect(route()).toBe("/");
+  });
+
+  it("lists the user's messages with the app's session, marks them read and sets the app's badge", async () => {
+    const posted: unknown[] = [];
+    const asked: { url: string; method: string; token: string | undefined }[] = [];
+    vi.stubGlobal("velmoraBridgeCall", async () => ({ status: 0, data: "tok-1" }));
+    vi.stubGlobal("flutterBridge", { postMessage: (text: string) => posted.push(JSON.parse(text)) });
+    vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
+      asked.push({
+        url,
+        method: init.method ?? "GET",
+        token: (init.headers as Record<string, string>)["x-client-token"],
+      });
+      const data = url.endsWith("/read")
+        ? { unread: 0 }
+        : {
+            unread: 1,
+            messages: [
+              { sender: "Transactions", title: "Payment successful", body: "300 Beans credited.", read: false },
+            ],
+          };
+      return new Response(JSON.stringify({ code: 200, success: true, data }));
+    });
+    openSite("#/?code=&type=");
+    const list = () => document.getElementById("cs-messages");
+    await until(() => list()?.getAttribute("data-unread") === "0");
+    expect(list()?.textContent).toContain("Payment successful");
+    expect(list()?.textContent).toContain("300 Beans credited.");
+    expect(document.getElementById("app")?.textContent).not.toContain("Contact type");
+    expect(asked).toEqual([
+      { url: "/cs/api/messages", method: "GET", token: "tok-1" },
+      { url: "/cs/api/messages/read", method: "POST", token: "tok-1" },
+    ]);
+    expect(posted).toContainEqual({ method: "changeDotCount", params: [0] });
   });
 });

@@ -1,5 +1,8 @@
 import { htmlPage, jsonForScript } from "./html";
-import { BRIDGE_SCRIPT_PATH } from "./page_paths";
+import { BRIDGE_SCRIPT_PATH, CUSTOMER_SERVICE_PATH } from "./page_paths";
+
+/** Where the site reads the user's messages and marks them read (with the session the app hands it). */
+export const INBOX_PATH = `${CUSTOMER_SERVICE_PATH}api/messages`;
 
 export const FAQ = [
   {
@@ -18,6 +21,7 @@ export const FAQ = [
 // "?time=" or "&time=" to the address, which lands inside the hash and is ignored here.
 const SCRIPT = `
 var FAQ = ${jsonForScript(FAQ)};
+var INBOX_PATH = ${jsonForScript(INBOX_PATH)};
 var stack = [];
 
 function parse(hash) {
@@ -49,15 +53,74 @@ function setTitle(title) {
   if (window.flutterBridge) window.flutterBridge.postMessage(JSON.stringify({ method: "setTitleName", params: [title] }));
 }
 
+function storedToken() {
+  try { return localStorage.getItem("token"); } catch (e) { return null; }
+}
+
+// The session the app hands the site: asked through the bridge, else the one it stores after load.
+function findToken() {
+  var asked = window.velmoraBridgeCall
+    ? window.velmoraBridgeCall({ method: "getAuthToken", params: [] }, 2500).then(function (answer) {
+        return answer && typeof answer.data === "string" && answer.data ? answer.data : null;
+      })
+    : Promise.resolve(null);
+  return asked.then(function (token) { return token || storedToken(); });
+}
+
+function inboxCall(method, path, token) {
+  return fetch(INBOX_PATH + path, { method: method, headers: { "x-client-token": token || "" } })
+    .then(function (res) { return res.json(); })
+    .catch(function () { return { success: false }; });
+}
+
+function messageCard(m) {
+  var head = [el("b", {}, [m.sender || "Velmora"]), " ", el("span", { class: "muted" }, [m.createTime || ""])];
+  if (!m.read) head.push(el("span", { class: "cs-new" }, [" New"]));
+  var body = [el("div", {}, head)];
+  if (m.title) body.push(el("div", { class: "cs-msg-title" }, [m.title]));
+  if (m.body) body.push(el("div", {}, [m.body]));
+  return el("div", { class: "card cs-message", "data-read": m.read ? "1" : "0" }, body);
+}
+
+// Lists the user's messages, newest first, then marks them read and tells the app's badge how many are
+// left unread, as the server counts them.
+function loadMessages(list) {
+  findToken().then(function (token) {
+    if (!token) {
+      list.textContent = "Sign-in needed to show your messages.";
+      return;
+    }
+    inboxCall("GET", "", token).then(function (answer) {
+      var messages = (answer && answer.success && answer.data && answer.data.messages) || null;
+      list.textContent = "";
+      list.setAttribute("data-state", messages ? "loaded" : "failed");
+      if (!messages) {
+        list.appendChild(el("div", { class: "card muted" }, ["Messages could not be loaded. Please try again."]));
+        return;
+      }
+      if (messages.length === 0) list.appendChild(el("div", { class: "card muted" }, ["No messages yet."]));
+      messages.forEach(function (m) { list.appendChild(messageCard(m)); });
+      inboxCall("POST", "/read", token).then(function (read) {
+        var unread = read && read.success && read.data ? read.data.unread : null;
+        if (typeof unread !== "number") return;
+        list.setAttribute("data-unread", String(unread));
+        if (window.flutterBridge) {
+          window.flutterBridge.postMessage(JSON.stringify({ method: "changeDotCount", params: [unread] }));
+        }
+      });
+    });
+  });
+}
+
 function inbox(query) {
   setTitle("Messages");
-  var who = query.code ? "Conversation with " + query.code : "Customer service";
+  var contact = [el("div", {}, [query.code ? "Conversation with " + query.code : "Customer service"])];
+  var list = el("div", { id: "cs-messages", "data-state": "loading" }, ["Loading your messages..."]);
+  loadMessages(list);
   return [
     el("h1", { id: "cs-title" }, ["Messages"]),
-    el("div", { class: "card", id: "cs-contact", "data-code": query.code || "", "data-type": query.type || "" }, [
-      el("div", {}, [who]),
-      el("div", { class: "muted" }, ["Contact type: " + (query.type || "none")]),
-    ]),
+    el("div", { class: "card", id: "cs-contact", "data-code": query.code || "", "data-type": query.type || "" }, contact),
+    list,
     el("div", { class: "card" }, ["Hello! How can we help you today? Our team answers within 24 hours."]),
     el("p", {}, [el("a", { href: "#/pages/index/faq", id: "cs-faq-link" }, ["Frequently asked questions"])]),
   ];

@@ -143,6 +143,8 @@ export interface SeedTask {
   jumpUrl?: string;
   /** The task's picture; ad tasks have none (the app shows its ad icon). */
   icon?: DemoImage;
+  /** A page of the web host the task opens inside the app (its link is built with the host's address). */
+  webPage?: string;
 }
 
 /** The seven days of the check-in cycle (bonus coins per day). */
@@ -184,13 +186,21 @@ export const INVITE_TASKS: SeedTask[] = [
     activityType: 11,
     remark: "Both of you get 50 INTs",
     icon: "task/invite",
+    // the invitation page of the web host, inside the app
+    webPage: "/invite",
   },
 ];
 
-/** The demo games of the centre, each pictured by a tile with its name. */
-export const BONUS_GAMES: { code: string; name: string; icon: DemoImage; opensInApp: boolean }[] = [
-  { code: "game_lucky_spin", name: "Lucky Spin", icon: "game/lucky_spin", opensInApp: true },
-  { code: "game_star_match", name: "Star Match", icon: "game/star_match", opensInApp: false },
+/** The demo games of the centre, each pictured by a tile with its name and played on a page of its own. */
+export const BONUS_GAMES: { code: string; name: string; icon: DemoImage; page: string; opensInApp: boolean }[] = [
+  { code: "game_lucky_spin", name: "Lucky Spin", icon: "game/lucky_spin", page: "/games/lucky-spin", opensInApp: true },
+  {
+    code: "game_star_match",
+    name: "Star Match",
+    icon: "game/star_match",
+    page: "/games/star-match",
+    opensInApp: false,
+  },
 ];
 
 /** Rewarded-ad unlocks per user and day. */

@@ -39,6 +39,8 @@ export function cardMessage(
  * go out when the user connects again.
  */
 export class MessageHub {
+  /** Told of every message sent to a user, delivered or kept for later (the inbox keeps it). */
+  onSent: (userCode: string, fromUid: string, payload: unknown) => void = () => {};
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly outbox = new Map<string, string[]>();
 
@@ -71,6 +73,7 @@ export class MessageHub {
   }
 
   send(userCode: string, fromUid: string, payload: unknown): number {
+    this.onSent(userCode, fromUid, payload);
     return this.sendFrame(userCode, encodeFrame(fromUid, payload));
   }
 

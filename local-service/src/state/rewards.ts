@@ -2,7 +2,6 @@ import { addDays, type Clock, serverDay, serverTime } from "../clock";
 import type { Db } from "../db/database";
 import { activityEntity, allActivityEntity, currencyEntity } from "../entities";
 import { demoImageUrl } from "../pages/demo_images";
-import { BRIDGE_TEST_PATH } from "../pages/page_paths";
 import {
   BONUS_GAMES,
   CHECK_IN_AD_TASK,
@@ -50,6 +49,11 @@ export function readAdCustomData(text: string): VerifiedAd {
     // Not JSON: a web page's own data.
   }
   return { kind: 0, code: text };
+}
+
+/** The app's location that shows a web page inside the app under a title. */
+function inAppPage(url: string, title: string): string {
+  return `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
 }
 
 /** A day of a seeded check-in cycle. */
@@ -149,7 +153,7 @@ export class Rewards {
       opsCurrency: BONUS,
       type: t.activityType,
       completed,
-      jumpUrl: t.jumpUrl ?? null,
+      jumpUrl: t.jumpUrl ?? (t.webPage && webOrigin ? inAppPage(`${webOrigin}${t.webPage}`, t.name) : null),
       activityType: t.activityType,
       icon: t.icon && webOrigin ? demoImageUrl(webOrigin, t.icon) : null,
     });
@@ -172,17 +176,17 @@ export class Rewards {
   /** The demo games: one opens inside the app's web page, one in the browser. */
   private games(webOrigin: string | undefined): Row[] {
     if (!webOrigin) return [];
-    const page = `${webOrigin}${BRIDGE_TEST_PATH}`;
-    return BONUS_GAMES.map((g, i) =>
-      activityEntity({
+    return BONUS_GAMES.map((g, i) => {
+      const page = `${webOrigin}${g.page}`;
+      return activityEntity({
         code: g.code,
         name: g.name,
         orderNum: i + 1,
         icon: demoImageUrl(webOrigin, g.icon),
-        jumpUrl: g.opensInApp ? `/web?url=${encodeURIComponent(page)}&title=${encodeURIComponent(g.name)}` : page,
+        jumpUrl: g.opensInApp ? inAppPage(page, g.name) : page,
         activityType: 7,
-      }),
-    );
+      });
+    });
   }
 
   centre(userCode: string, webOrigin?: string): Row {
