@@ -1,5 +1,6 @@
 import { useNavigator } from "@velmora/navigator";
 import { AppTitleBar } from "../widgets/app_title_bar";
+import styles from "./page_not_found_view.module.css";
 
 const ACCENT = "#FF00B2";
 
@@ -11,58 +12,26 @@ export function PageNotFoundView() {
     else navigator.leaveApp();
   };
   return (
-    <div
-      data-testid="page-not-found"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-        color: "#000000",
-      }}
-    >
+    <div data-testid="page-not-found" className={styles.page}>
       <AppTitleBar title="Oops! Lost?" showBack foregroundColor="#000000" onBack={back} />
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+      <div className={styles.middle}>
+        <div className={styles.column}>
           <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="9.5" fill="none" stroke={ACCENT} strokeWidth="2" />
             <path d="M12 6.5v7" stroke={ACCENT} strokeWidth="2" strokeLinecap="round" />
             <circle cx="12" cy="17" r="1.2" fill={ACCENT} />
           </svg>
-          <div style={{ height: 20 }} />
-          <p style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>Whoops! Nothing to see here!</p>
-          <div style={{ height: 10 }} />
-          <p
-            style={{
-              margin: 0,
-              color: "#9E9E9E",
-              fontSize: 12,
-              lineHeight: 1.2,
-              whiteSpace: "pre-line",
-            }}
-          >
+          <div className={styles.gap20} />
+          <p className={styles.headline}>Whoops! Nothing to see here!</p>
+          <div className={styles.gap10} />
+          <p className={styles.message}>
             {"Looks like you've taken a wrong turn.\nDon't worry, I'll guide you back home!"}
           </p>
-          <div style={{ height: 30 }} />
-          <button
-            type="button"
-            onClick={() => navigator.goNamed("discover")}
-            style={{
-              background: ACCENT,
-              color: "#FFFFFF",
-              border: 0,
-              borderRadius: 20,
-              padding: "10px 24px",
-              fontSize: 12,
-              fontFamily: "inherit",
-              boxShadow: "0 2px 4px rgba(0,0,0,0.25)",
-              cursor: "pointer",
-            }}
-          >
+          <div className={styles.gap30} />
+          <button type="button" onClick={() => navigator.goNamed("discover")} className={styles.home}>
             Take Me Home
           </button>
-          <div style={{ height: 200 }} />
+          <div className={styles.gap200} />
         </div>
       </div>
     </div>

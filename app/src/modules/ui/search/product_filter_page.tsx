@@ -1,11 +1,11 @@
 import { type Rx, useRx } from "@velmora/reactive";
 import type { ProductEntity } from "../../../data/models/product_entity";
-import { h, r, sp, titleBarHeight, w } from "../../../res/dimens";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import { BaseGetState } from "../../base/base_get_state";
 import { type FilterOption, type FilterRow, ProductFilterController } from "../../controller/product_filter_controller";
 import { PageJump } from "../../page_jump/page_jump";
 import { TAProductLocation } from "../../thinking/enum/track_location";
+import styles from "./product_filter_page.module.css";
 import { ProductSearchGrid } from "./product_search_item";
 
 const PAGE_SIZE = 10;
@@ -29,7 +29,7 @@ export function ProductFilterPage() {
 
 function FilterBody({ controller }: { controller: ProductFilterController }) {
   return (
-    <div style={{ height: "100%", paddingTop: titleBarHeight, boxSizing: "border-box" }}>
+    <div className={styles.body}>
       <RefreshListView<ProductEntity>
         loader={controller.onRequest}
         pageSize={PAGE_SIZE}
@@ -40,8 +40,8 @@ function FilterBody({ controller }: { controller: ProductFilterController }) {
         enablePullDown={false}
         enablePullUp
         contentBuilder={(items) => (
-          <div style={{ paddingBottom: h(20) }}>
-            <div style={{ height: h(10) }} />
+          <div className={styles.content}>
+            <div className={styles.top} />
             <FilterOptions
               row="period"
               options={controller.periodOptions}
@@ -99,21 +99,7 @@ function FilterOptions({
   const selected = useRx(selection);
   if (list.length === 0) return null;
   return (
-    <fieldset
-      aria-label={ROW_NAMES[row]}
-      style={{
-        border: "none",
-        minWidth: 0,
-        margin: 0,
-        display: "flex",
-        gap: w(13),
-        height: h(28),
-        marginBottom: h(20),
-        padding: `0 ${w(13)}`,
-        overflowX: "auto",
-        scrollbarWidth: "none",
-      }}
-    >
+    <fieldset aria-label={ROW_NAMES[row]} className={styles.row}>
       {list.map((option, i) => (
         <FilterOptionItem
           key={option.value ?? ""}
@@ -132,19 +118,7 @@ function FilterOptionItem({ option, selected, onTap }: { option: FilterOption; s
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        flex: "none",
-        height: h(28),
-        padding: `0 ${w(4)}`,
-        borderRadius: r(4),
-        border: "none",
-        background: selected ? "rgba(255, 0, 178, 0.24)" : "#1E1E1E",
-        color: selected ? "#FF00B2" : "rgba(255, 255, 255, 0.8)",
-        fontFamily: "inherit",
-        fontSize: sp(14),
-        whiteSpace: "nowrap",
-        cursor: "pointer",
-      }}
+      className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
     >
       {option.label}
     </button>

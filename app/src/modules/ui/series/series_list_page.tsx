@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import type { CategoryInfoEntity } from "../../../data/models/category_info_entity";
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
 import { Assets, assetUrl } from "../../../generated/assets";
-import { DesignPx, h, r, sp, w } from "../../../res/dimens";
+import { DesignPx, h, r, w } from "../../../res/dimens";
 import { useSystemInsetsPx } from "../../../res/system_insets";
 import { ChevronIcon } from "../../../widgets/chevron_icons";
 import { barExpansion, CollapsingHeaderScrollView, titleZoom } from "../../../widgets/collapsing_header_scroll_view";
@@ -19,6 +19,7 @@ import { TAProductLocation } from "../../thinking/enum/track_location";
 import { ProductCover } from "../widgets/product/product_cover";
 import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
+import styles from "./series_list_page.module.css";
 
 /** An ease curve from 0 to 1. */
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -36,11 +37,7 @@ export function SeriesListPage({ params }: { params: Readonly<Record<string, str
         isRouteAware: true,
         showBackground: true,
         getBackground: () => (
-          <img
-            src={assetUrl(Assets.images.main.discover.bgSeriesList.path)}
-            alt=""
-            style={{ position: "absolute", top: 0, left: 0, width: "100%", height: h(379), objectFit: "cover" }}
-          />
+          <img src={assetUrl(Assets.images.main.discover.bgSeriesList.path)} alt="" className={styles.background} />
         ),
         wantKeepAlive: false,
       }}
@@ -83,14 +80,7 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
   else if (list.length === 0) body = <FillScrollView child={<EmptyStatusView />} />;
   else
     body = (
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          gap: h(controller.itemSpacing),
-          padding: `${h(40)} ${w(15)}`,
-        }}
-      >
+      <div className={styles.list} style={{ gap: h(controller.itemSpacing) }}>
         {list.map((playlist, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: playlists keep their server order
           <PlaylistCard key={i} playlist={playlist} height={controller.itemHeight} />
@@ -108,7 +98,9 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
         <PlaylistHeader expandedness={barExpansion(barHeight, expanded, collapsed)} statusInset={statusInset} />
       )}
     >
-      <div style={{ position: "relative", minHeight: `calc(100% - ${collapsed}px)` }}>{body}</div>
+      <div className={styles.content} style={{ minHeight: `calc(100% - ${collapsed}px)` }}>
+        {body}
+      </div>
     </CollapsingHeaderScrollView>
   );
 }
@@ -116,22 +108,9 @@ function SeriesListBody({ controller }: { controller: SeriesListController }) {
 function PlaylistHeader({ expandedness, statusInset }: { expandedness: number; statusInset: number }) {
   const navigator = useNavigator();
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className={styles.header}>
       {expandedness > 0 && (
-        <p
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: h(4),
-            margin: 0,
-            textAlign: "center",
-            fontSize: sp(14),
-            color: "rgba(0, 0, 0, 0.5)",
-            whiteSpace: "pre-line",
-            opacity: expandedness,
-          }}
-        >
+        <p className={styles.remark} style={{ opacity: expandedness }}>
           {"Curated Playlist of Shows,Handpicked gems,\n tailored for every mood and moment."}
         </p>
       )}
@@ -139,36 +118,16 @@ function PlaylistHeader({ expandedness, statusInset }: { expandedness: number; s
         type="button"
         aria-label="Back"
         onClick={() => ContextExt.safePop(navigator)}
-        style={{
-          position: "absolute",
-          left: 0,
-          top: statusInset,
-          // Above the title, which spans the whole bar.
-          zIndex: 1,
-          width: w(50),
-          height: h(44),
-          border: "none",
-          background: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className={styles.back}
+        style={{ top: statusInset }}
       >
         <ChevronIcon direction="left" size={w(24)} color="#FFFFFF" />
       </button>
       <h1
+        className={styles.title}
         style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
           bottom: `calc(${h(10)} + ${h(36)} * ${expandedness})`,
-          margin: 0,
-          textAlign: "center",
-          fontSize: sp(18),
-          fontWeight: 700,
-          color: "#333333",
           transform: `scale(${titleZoom(expandedness)})`,
-          pointerEvents: "none",
         }}
       >
         Playlist
@@ -183,25 +142,15 @@ function PlaylistCard({ playlist, height }: { playlist: CategoryInfoEntity; heig
       data-testid="playlist-card"
       data-code={playlist.code ?? ""}
       aria-label={playlist.name ?? ""}
-      style={{ height: h(height), background: "#FFFFFF", borderRadius: r(6), overflow: "hidden", flex: "none" }}
+      className={styles.card}
+      style={{ height: h(height) }}
     >
-      <div style={{ height: h(12) }} />
-      <h2 style={ellipsis({ margin: `0 ${w(13)}`, fontSize: sp(18), fontWeight: 700, color: "#333333" })}>
-        {playlist.name ?? ""}
-      </h2>
-      <div style={{ height: h(2) }} />
-      <p style={ellipsis({ margin: `0 ${w(13)}`, fontSize: sp(10), color: "#666666" })}>{playlist.remark ?? ""}</p>
-      <div style={{ height: h(11) }} />
-      <div
-        style={{
-          display: "flex",
-          gap: w(15),
-          height: h(198),
-          padding: `0 ${w(15)}`,
-          overflowX: "auto",
-          scrollbarWidth: "none",
-        }}
-      >
+      <div className={styles.gap12} />
+      <h2 className={`${styles.cardName} ${styles.ellipsis}`}>{playlist.name ?? ""}</h2>
+      <div className={styles.gap2} />
+      <p className={`${styles.cardRemark} ${styles.ellipsis}`}>{playlist.remark ?? ""}</p>
+      <div className={styles.gap11} />
+      <div className={styles.items}>
         {(playlist.items ?? []).map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items keep their server order
           <PlaylistItem key={i} item={item} />
@@ -211,10 +160,6 @@ function PlaylistCard({ playlist, height }: { playlist: CategoryInfoEntity; heig
   );
 }
 
-function ellipsis(style: React.CSSProperties): React.CSSProperties {
-  return { ...style, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
-}
-
 function PlaylistItem({ item }: { item: CategoryItemEntity }) {
   const product = item.product;
   return (
@@ -222,7 +167,7 @@ function PlaylistItem({ item }: { item: CategoryItemEntity }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tappable series cell
     <div
       data-testid="playlist-item"
-      style={{ flex: "none", width: w(108), cursor: "pointer" }}
+      className={styles.item}
       onClick={() => PageJump.jumpToVideo(TAProductLocation.topPicks, item.code, { productName: item.name })}
     >
       <ProductCover
@@ -234,9 +179,9 @@ function PlaylistItem({ item }: { item: CategoryItemEntity }) {
         hotCount={product?.statObject?.hot}
         vipPreview={product?.specsObject?.preview}
       />
-      <div style={{ height: h(8) }} />
-      <div style={ellipsis({ fontSize: sp(12), fontWeight: 700, color: "#333333" })}>{item.name ?? ""}</div>
-      <div style={{ height: h(4) }} />
+      <div className={styles.gap8} />
+      <div className={`${styles.itemName} ${styles.ellipsis}`}>{item.name ?? ""}</div>
+      <div className={styles.gap4} />
       <ProductLabelsView labels={product ? ProductExt.plotLabels(product) : null} maxLines={2} />
     </div>
   );

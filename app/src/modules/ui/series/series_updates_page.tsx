@@ -1,7 +1,7 @@
 import { DragGesture, registry } from "@velmora/reactive";
 import { useState, useSyncExternalStore } from "react";
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
-import { h, r, sp, titleBarHeight, w } from "../../../res/dimens";
+import { h, r, w } from "../../../res/dimens";
 import { AppTabBar } from "../../../widgets/app_tab_bar";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
 import type { TabController } from "../../../widgets/tab_controller";
@@ -14,6 +14,7 @@ import { ProductCover } from "../widgets/product/product_cover";
 import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import { ProductTitleView } from "../widgets/product/product_title_view";
+import styles from "./series_updates_page.module.css";
 
 const PAGE_SIZE = 10;
 const TAB_LABELS = ["New Series", "Upcoming Series"] as const;
@@ -61,7 +62,7 @@ function SeriesUpdatesBody({ controller }: { controller: SeriesUpdatesController
     <div
       role="tabpanel"
       aria-label={TAB_LABELS[index]}
-      style={{ height: "100%", paddingTop: titleBarHeight, boxSizing: "border-box" }}
+      className={styles.panel}
       onTouchStart={(e) => {
         const t = e.touches[0];
         if (t) swipe.down(t.clientX, t.clientY);
@@ -105,10 +106,10 @@ function NewSeriesPage({ controller }: { controller: SeriesUpdatesController }) 
           columns[i % 2]?.push({ item, i });
         });
         return (
-          <div style={{ display: "flex", gap: w(10), padding: `${h(10)} ${w(15)} ${h(20)}`, alignItems: "flex-start" }}>
+          <div className={styles.columns}>
             {columns.map((column, c) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed positions
-              <div key={c} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(10) }}>
+              <div key={c} className={styles.column}>
                 {column.map(({ item, i }) => (
                   <NewSeriesItem key={i} item={item} />
                 ))}
@@ -128,7 +129,7 @@ function NewSeriesItem({ item }: { item: CategoryItemEntity }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tappable series cell
     <div
       data-testid="new-series-cell"
-      style={{ display: "flex", flexDirection: "column", gap: h(6), cursor: "pointer" }}
+      className={styles.newCell}
       onClick={() => PageJump.jumpToVideo(TAProductLocation.newSeries, item.code, { productName: item.name })}
     >
       <ProductCover
@@ -156,7 +157,7 @@ function UpcomingSeriesPage({ controller }: { controller: SeriesUpdatesControlle
       enablePullDown
       enablePullUp={false}
       contentBuilder={(groups) => (
-        <div style={{ padding: `${h(10)} 0 ${h(20)}`, display: "flex", flexDirection: "column", gap: h(16) }}>
+        <div className={styles.groups}>
           {groups.map((group) => (
             <UpcomingSeriesItem key={group.date} group={group} />
           ))}
@@ -169,20 +170,16 @@ function UpcomingSeriesPage({ controller }: { controller: SeriesUpdatesControlle
 function UpcomingSeriesItem({ group }: { group: UpcomingProductGroup }) {
   return (
     <section data-testid="upcoming-group" aria-label={group.date || "No date"}>
-      <h2
-        style={{ margin: `0 ${w(15)} ${h(8)}`, fontSize: sp(16), fontWeight: 600, color: "#FFFFFF", minHeight: h(20) }}
-      >
-        {group.date}
-      </h2>
-      <div style={{ display: "flex", padding: `0 0 0 ${w(15)}` }}>
-        <div style={{ flex: "none", width: 1, background: "rgba(255, 255, 255, 0.2)", marginRight: w(10) }} />
-        <div style={{ display: "flex", gap: w(10), height: h(315), overflowX: "auto", scrollbarWidth: "none" }}>
+      <h2 className={styles.date}>{group.date}</h2>
+      <div className={styles.timeline}>
+        <div className={styles.line} />
+        <div className={styles.row}>
           {group.items.map((item, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: items of one series may repeat
               key={i}
               data-testid="upcoming-item"
-              style={{ flex: "none", width: w(165), display: "flex", flexDirection: "column", gap: h(6) }}
+              className={styles.upcomingItem}
             >
               <ProductCover coverUrl={item.covertUrl} width={w(165)} height={h(235)} borderRadius={r(6)} />
               <ProductTitleView text={item.name} maxLines={2} />
