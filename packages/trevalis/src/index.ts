@@ -100,6 +100,8 @@ export { CountdownTimer } from "./utils/countdown_timer";
 export { DateParseUtils } from "./utils/date_parse_utils";
 export type { DeviceFacts } from "./utils/device_facts";
 export { capacitorDeviceFacts } from "./utils/device_facts";
+export type { EnumMember, EnumTable, EnumValue } from "./utils/enum_table";
+export { enumTable, lookupBy } from "./utils/enum_table";
 export type { PreferenceBackend } from "./utils/preference_backend";
 export { capacitorPreferences } from "./utils/preference_backend";
 export type { SecureStore } from "./utils/secure_store";

@@ -1,26 +1,15 @@
-import { EnumMember } from "../enum/enum_member";
+import { enumTable } from "@velmora/trevalis";
 
 /** The kinds of app-wide event. Receivers compare by identity; the codes are never sent anywhere. */
-export class AppEventType extends EnumMember {
-  static readonly retryPendingLink = new AppEventType(0, "retryPendingLink", 100000);
-  static readonly loginSuccess = new AppEventType(1, "loginSuccess", 200000);
+export const AppEventType = enumTable("AppEventType", {
+  retryPendingLink: { code: 100000 },
+  loginSuccess: { code: 200000 },
   // Positions 2 and 3 hold no member of this app.
-  static readonly paySuccess = new AppEventType(4, "paySuccess", 300000);
-
-  static readonly values: readonly AppEventType[] = [
-    AppEventType.retryPendingLink,
-    AppEventType.loginSuccess,
-    AppEventType.paySuccess,
-  ];
-
-  private constructor(
-    index: number,
-    name: string,
-    readonly code: number,
-  ) {
-    super("AppEventType", index, name);
-  }
-}
+  unused2: null,
+  unused3: null,
+  paySuccess: { code: 300000 },
+});
+export type AppEventType = (typeof AppEventType.values)[number];
 
 const events = new Map<AppEventType, AppEvent>();
 

@@ -1,52 +1,27 @@
-import { EnumMember } from "./enum_member";
+import { enumTable, lookupBy } from "@velmora/trevalis";
+
+const lockResults = enumTable("LockResultEnum", {
+  success: { code: 200 },
+  lastNoUnlock: { code: 400 },
+  noBalance: { code: 200001 },
+  noSVIP: { code: 200004 },
+  adDailyLimitExceeded: { code: 200002 },
+  insufficientAdWatchCount: { code: 200003 },
+  fail: { code: -1 },
+});
 
 /** The outcome of an unlock order, by the envelope's "code". Position order is not code order. */
-export class LockResultEnum extends EnumMember {
-  static readonly success = new LockResultEnum(0, "success", 200);
-  static readonly lastNoUnlock = new LockResultEnum(1, "lastNoUnlock", 400);
-  static readonly noBalance = new LockResultEnum(2, "noBalance", 200001);
-  static readonly noSVIP = new LockResultEnum(3, "noSVIP", 200004);
-  static readonly adDailyLimitExceeded = new LockResultEnum(4, "adDailyLimitExceeded", 200002);
-  static readonly insufficientAdWatchCount = new LockResultEnum(5, "insufficientAdWatchCount", 200003);
-  static readonly fail = new LockResultEnum(6, "fail", -1);
-
-  static readonly values: readonly LockResultEnum[] = [
-    LockResultEnum.success,
-    LockResultEnum.lastNoUnlock,
-    LockResultEnum.noBalance,
-    LockResultEnum.noSVIP,
-    LockResultEnum.adDailyLimitExceeded,
-    LockResultEnum.insufficientAdWatchCount,
-    LockResultEnum.fail,
-  ];
-
-  private constructor(
-    index: number,
-    name: string,
-    readonly code: number,
-  ) {
-    super("LockResultEnum", index, name);
-  }
-
+export const LockResultEnum = Object.freeze({
+  ...lockResults,
   /** The first member with the code; `fail` for an unknown or absent code. */
-  static getLockResult(code?: number | null): LockResultEnum {
-    return LockResultEnum.values.find((m) => m.code === code) ?? LockResultEnum.fail;
-  }
-}
+  getLockResult: lookupBy(lockResults, "code", lockResults.fail),
+});
+export type LockResultEnum = (typeof lockResults.values)[number];
 
 /** The mark of an episode in the episode picker. */
-export class LockStatusEnum extends EnumMember {
-  static readonly free = new LockStatusEnum(0, "free");
-  static readonly lock = new LockStatusEnum(1, "lock");
-  static readonly unlocked = new LockStatusEnum(2, "unlocked");
-
-  static readonly values: readonly LockStatusEnum[] = [
-    LockStatusEnum.free,
-    LockStatusEnum.lock,
-    LockStatusEnum.unlocked,
-  ];
-
-  private constructor(index: number, name: string) {
-    super("LockStatusEnum", index, name);
-  }
-}
+export const LockStatusEnum = enumTable("LockStatusEnum", {
+  free: {},
+  lock: {},
+  unlocked: {},
+});
+export type LockStatusEnum = (typeof LockStatusEnum.values)[number];

@@ -9,7 +9,7 @@ import {
   PayStatus,
   type PaySubscription,
 } from "@velmora/tarrin-platform-interface";
-import { AppRouters, EventBus, LogUtils, NumExt } from "@velmora/trevalis";
+import { AppRouters, EventBus, enumTable, LogUtils, lookupBy, NumExt } from "@velmora/trevalis";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
 import { AgreementType } from "../../data/enum/agreement_type";
@@ -25,98 +25,79 @@ import { UserController } from "./user_controller";
 /** The app's return link, handed to payment pages and apps. */
 const PAYMENT_DEEP_LINK = "velmora://video";
 
-/** How the server's pre-order asks the app to pay ("actionMode"). */
-export class PaymentType {
-  static readonly unknown = new PaymentType("unknown", "-1");
-  static readonly url = new PaymentType("url", "url");
-  static readonly urlAndToken = new PaymentType("urlAndToken", "url&token");
-  static readonly scheme = new PaymentType("scheme", "scheme");
-  static readonly checkout = new PaymentType("checkout", "checkout");
-  static readonly inAppPurchase = new PaymentType("inAppPurchase", "oderId");
-  static readonly phonePe = new PaymentType("phonePe", "phonePeSdk");
-  static readonly razorpay = new PaymentType("razorpay", "razorpaySdk");
-  static readonly nimbbl = new PaymentType("nimbbl", "nimbblSdk");
-  static readonly paytm = new PaymentType("paytm", "paytmSdk");
-
-  static readonly values: readonly PaymentType[] = [
-    PaymentType.unknown,
-    PaymentType.url,
-    PaymentType.urlAndToken,
-    PaymentType.scheme,
-    PaymentType.checkout,
-    PaymentType.inAppPurchase,
-    PaymentType.phonePe,
-    PaymentType.razorpay,
-    PaymentType.nimbbl,
-    PaymentType.paytm,
-  ];
-
-  private static readonly _codeMap: ReadonlyMap<string, PaymentType> = new Map(
-    PaymentType.values.map((t) => [t.code, t]),
-  );
-
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** The member for a pre-order's action mode; `unknown` for any other text. */
-  static fromCode(code: string | null | undefined): PaymentType {
-    return (code === null || code === undefined ? undefined : PaymentType._codeMap.get(code)) ?? PaymentType.unknown;
-  }
-
-  /** The request the provider of this pay action understands. */
-  createRequest(args: {
-    actionData: string | null;
-    hasTrialsLeft: boolean;
-    orderNo: string | null;
-    originalOrderNo?: string | null;
-    originalProductId?: string | null;
-    packageCode: string | null;
-    token: string | null;
-    userCode: string | null;
-  }): PayRequest {
-    const base = new PayRequest({
-      channel: PayChannel.link,
-      orderId: args.orderNo,
-      options: args.actionData,
-      userCode: args.userCode,
-      token: args.token,
-      deepLink: PAYMENT_DEEP_LINK,
-    });
-    switch (this) {
-      case PaymentType.inAppPurchase:
-        return IapPayRequest.fromBase(base, {
-          productId: args.packageCode,
-          offerId: args.hasTrialsLeft ? TRIAL_OFFER_ID : null,
-          originalProductId: args.originalProductId ?? null,
-          originalOrderId: args.originalOrderNo ?? null,
-        });
-      case PaymentType.url:
-      case PaymentType.urlAndToken:
-        return LinkPayRequest.fromBase(base, LinkPayType.webView);
-      case PaymentType.scheme:
-        return LinkPayRequest.fromBase(base, LinkPayType.appScheme);
-      case PaymentType.nimbbl:
-        return base.copyWith(PayChannel.nimbbl);
-      case PaymentType.phonePe:
-        return base.copyWith(PayChannel.phonePe);
-      case PaymentType.razorpay:
-        return base.copyWith(PayChannel.razorpay);
-      case PaymentType.paytm:
-        return base.copyWith(PayChannel.paytm);
-      default:
-        // "checkout" has no provider of its own: the link provider refuses the plain request
-        return base;
-    }
-  }
-
-  toString(): string {
-    return `PaymentType.${this.name}`;
-  }
+/** What a provider needs of a pre-order to build its request. */
+interface PayRequestArgs {
+  actionData: string | null;
+  hasTrialsLeft: boolean;
+  orderNo: string | null;
+  originalOrderNo?: string | null;
+  originalProductId?: string | null;
+  packageCode: string | null;
+  token: string | null;
+  userCode: string | null;
 }
+
+const paymentTypes = enumTable(
+  "PaymentType",
+  {
+    unknown: { code: "-1" },
+    url: { code: "url" },
+    urlAndToken: { code: "url&token" },
+    scheme: { code: "scheme" },
+    checkout: { code: "checkout" },
+    inAppPurchase: { code: "oderId" },
+    phonePe: { code: "phonePeSdk" },
+    razorpay: { code: "razorpaySdk" },
+    nimbbl: { code: "nimbblSdk" },
+    paytm: { code: "paytmSdk" },
+  },
+  {
+    /** The request the provider of this pay action understands. */
+    createRequest(args: PayRequestArgs): PayRequest {
+      const base = new PayRequest({
+        channel: PayChannel.link,
+        orderId: args.orderNo,
+        options: args.actionData,
+        userCode: args.userCode,
+        token: args.token,
+        deepLink: PAYMENT_DEEP_LINK,
+      });
+      switch (this) {
+        case paymentTypes.inAppPurchase:
+          return IapPayRequest.fromBase(base, {
+            productId: args.packageCode,
+            offerId: args.hasTrialsLeft ? TRIAL_OFFER_ID : null,
+            originalProductId: args.originalProductId ?? null,
+            originalOrderId: args.originalOrderNo ?? null,
+          });
+        case paymentTypes.url:
+        case paymentTypes.urlAndToken:
+          return LinkPayRequest.fromBase(base, LinkPayType.webView);
+        case paymentTypes.scheme:
+          return LinkPayRequest.fromBase(base, LinkPayType.appScheme);
+        case paymentTypes.nimbbl:
+          return base.copyWith(PayChannel.nimbbl);
+        case paymentTypes.phonePe:
+          return base.copyWith(PayChannel.phonePe);
+        case paymentTypes.razorpay:
+          return base.copyWith(PayChannel.razorpay);
+        case paymentTypes.paytm:
+          return base.copyWith(PayChannel.paytm);
+        default:
+          // "checkout" has no provider of its own: the link provider refuses the plain request
+          return base;
+      }
+    },
+  },
+);
+
+/** How the server's pre-order asks the app to pay ("actionMode"). */
+export const PaymentType = Object.freeze({
+  ...paymentTypes,
+  /** The member for a pre-order's action mode; `unknown` for any other text. */
+  fromCode: lookupBy(paymentTypes, "code", paymentTypes.unknown),
+});
+export type PaymentType = (typeof paymentTypes.values)[number];
 
 function formatPrice(amount: number | null | undefined, unit: string | null | undefined): string {
   if (amount === null || amount === undefined) return "--";

@@ -1,31 +1,19 @@
+import { enumTable, lookupBy } from "@velmora/trevalis";
+
+const currencies = enumTable("CurrencyType", {
+  ticket: { value: 1 },
+  bonus: { value: 2 },
+  vip: { value: 3 },
+  unknown: { value: -1 },
+});
+
 /** The currency of a reward row in the wallet history (not the account currency of the data layer). */
-export class CurrencyType {
-  static readonly ticket = new CurrencyType("ticket", 1);
-  static readonly bonus = new CurrencyType("bonus", 2);
-  static readonly vip = new CurrencyType("vip", 3);
-  static readonly unknown = new CurrencyType("unknown", -1);
-
-  static readonly values: readonly CurrencyType[] = [
-    CurrencyType.ticket,
-    CurrencyType.bonus,
-    CurrencyType.vip,
-    CurrencyType.unknown,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
+export const CurrencyType = Object.freeze({
+  ...currencies,
   /** The first member with this value, else `unknown`. */
-  static fromValue(value: number | null | undefined): CurrencyType {
-    return CurrencyType.values.find((m) => m.value === value) ?? CurrencyType.unknown;
-  }
-
-  toString(): string {
-    return `CurrencyType.${this.name}`;
-  }
-}
+  fromValue: lookupBy(currencies, "value", currencies.unknown),
+});
+export type CurrencyType = (typeof currencies.values)[number];
 
 /** Columns of the date picker, by position: 0 year-month-day, 1 year-month, 2 year only. */
 export enum CustomDatePickerMode {

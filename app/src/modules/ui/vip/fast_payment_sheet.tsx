@@ -1,6 +1,6 @@
 import type { AppNavigator } from "@velmora/navigator";
 import { registry, useRx, useUpdate } from "@velmora/reactive";
-import { AppRouters, LogUtils, NumExt } from "@velmora/trevalis";
+import { AppRouters, enumTable, LogUtils, NumExt } from "@velmora/trevalis";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Assets } from "../../../generated/assets";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
@@ -12,25 +12,15 @@ import { RechargePkgListView } from "./recharge_pkg_list_view";
 import type { SourceType } from "./source_type";
 import { VipContentView } from "./vip_content_view";
 
-/** The pages a fast payment sheet can hold, shown in the order given. */
-export class FastPaymentTabType {
-  static readonly vip = new FastPaymentTabType("vip", "VIP Subscription");
-  static readonly recharge = new FastPaymentTabType("recharge", "Recharge Packages");
-
-  static readonly values: readonly FastPaymentTabType[] = [FastPaymentTabType.vip, FastPaymentTabType.recharge];
-
-  private constructor(
-    readonly name: string,
-    /** The tab's label, and the sheet's title when it is the only tab. */
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `FastPaymentTabType.${this.name}`;
-  }
-}
+/**
+ * The pages a fast payment sheet can hold, shown in the order given; `label` is the tab's label, and the
+ * sheet's title when it is the only tab.
+ */
+export const FastPaymentTabType = enumTable("FastPaymentTabType", {
+  vip: { label: "VIP Subscription" },
+  recharge: { label: "Recharge Packages" },
+});
+export type FastPaymentTabType = (typeof FastPaymentTabType.values)[number];
 
 /** What a bound sheet exposes to its controller. */
 interface FastPaymentSheetHandle {

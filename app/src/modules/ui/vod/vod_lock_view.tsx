@@ -1,7 +1,6 @@
 import { type Rx, registry, useRx, useUpdate } from "@velmora/reactive";
-import { NumExt } from "@velmora/trevalis";
+import { enumTable, NumExt } from "@velmora/trevalis";
 import { useState } from "react";
-import { EnumMember } from "../../../data/enum/enum_member";
 import type { AdUnlockEntity } from "../../../data/models/ad_unlock_entity";
 import type { VipInfoEntity } from "../../../data/models/vip_info_entity";
 import { Assets } from "../../../generated/assets";
@@ -9,30 +8,24 @@ import { w } from "../../../res/dimens";
 import { UserController } from "../../base/user_controller";
 import styles from "./vod_lock_view.module.css";
 
+const lockViewStatuses = enumTable("LockViewStatus", {
+  canContinue: {},
+  needUnlock: {},
+  needJoinSvip: {},
+});
+
 /** What the lock overlay asks of the user. */
-export class LockViewStatus extends EnumMember {
-  static readonly canContinue = new LockViewStatus(0, "canContinue");
-  static readonly needUnlock = new LockViewStatus(1, "needUnlock");
-  static readonly needJoinSvip = new LockViewStatus(2, "needJoinSvip");
-
-  static readonly values: readonly LockViewStatus[] = [
-    LockViewStatus.canContinue,
-    LockViewStatus.needUnlock,
-    LockViewStatus.needJoinSvip,
-  ];
-
-  private constructor(index: number, name: string) {
-    super("LockViewStatus", index, name);
-  }
-
+export const LockViewStatus = Object.freeze({
+  ...lockViewStatuses,
   /** SVIP goes on everywhere; a premiere needs SVIP; VIP goes on elsewhere. */
-  static of(vip: VipInfoEntity | null | undefined, isPreview: boolean): LockViewStatus {
-    if (vip?.svip === true) return LockViewStatus.canContinue;
-    if (isPreview) return LockViewStatus.needJoinSvip;
-    if (vip?.vip === true) return LockViewStatus.canContinue;
-    return LockViewStatus.needUnlock;
-  }
-}
+  of(vip: VipInfoEntity | null | undefined, isPreview: boolean): LockViewStatus {
+    if (vip?.svip === true) return lockViewStatuses.canContinue;
+    if (isPreview) return lockViewStatuses.needJoinSvip;
+    if (vip?.vip === true) return lockViewStatuses.canContinue;
+    return lockViewStatuses.needUnlock;
+  },
+});
+export type LockViewStatus = (typeof lockViewStatuses.values)[number];
 
 const TIPS = new Map<LockViewStatus, string>([
   [LockViewStatus.canContinue, "You're a VIP member. \nEnjoy your exclusive access."],
