@@ -3,7 +3,7 @@
 import type { ServerResponse } from "node:http";
 import { AppUtils, Level, LogUtils, MemorySecureStore, type PreferenceBackend, SPUtils } from "@velmora/trevalis";
 import { type SeenRequest, sendJson, startTestServer } from "@velmora/trevalis/test_support";
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { AppData, appData } from "../data/app_data/app_data";
 import { AuthService } from "../data/service/auth_service";
 
@@ -67,4 +67,34 @@ export async function setUpDataLayer(origin: string): Promise<void> {
   AppData.resetForTests();
   AuthService.resetForTests();
   await appData().init();
+}
+
+/**
+ * The service tests' set-up: one API server for the test file, and before each test a fresh data layer pointed
+ * at it with no request seen yet. Call it before the file's own `beforeEach`, which then runs after it.
+ */
+export function fileApiServer(): ApiServer {
+  let server: ApiServer | undefined;
+  const current = (): ApiServer => {
+    if (!server) throw new Error("the API server starts before the file's first test");
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startApiServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await setUpDataLayer(current().origin);
+    current().seen.length = 0;
+  });
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get seen() {
+      return current().seen;
+    },
+    handle: (handler) => current().handle(handler),
+    close: () => current().close(),
+  };
 }

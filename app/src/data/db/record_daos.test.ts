@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { DBHelper, Level, LogUtils, MemorySqliteDriver, setSqliteDriver } from "@velmora/trevalis";
+import { DBHelper, Level, LogUtils, type MemorySqliteDriver } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryLocalRecords } from "../../test_support/local_records";
 import { OperateType } from "../enum/operate_type";
 import { LabelEntity } from "../models/label_entity";
 import { ProductEntity } from "../models/product_entity";
@@ -25,10 +26,7 @@ let daos: LocalRecordDaos;
 beforeAll(() => LogUtils.setLevel(Level.off));
 
 beforeEach(() => {
-  driver = new MemorySqliteDriver();
-  setSqliteDriver(driver);
-  DBHelper.instance.init("orvane.db", 1);
-  DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+  driver = memoryLocalRecords();
   daos = {
     watchRecordsDao: new WatchRecordsDao(),
     operateRecordsDao: new OperateRecordsDao(),

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { describe, expect, it } from "vitest";
+import { fileApiServer, sendJson, sendText } from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { RechargeService } from "./recharge_service";
 import { RewardsService } from "./rewards_service";
 import { UserService } from "./user_service";
 
-let server: ApiServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
-});
+const server = fileApiServer();
 
 const last = () => server.seen.at(-1);
 const reply = (body: unknown) => server.handle((_req, res) => sendJson(res, 200, body));

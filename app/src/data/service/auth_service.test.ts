@@ -1,23 +1,19 @@
 // @vitest-environment node
 import { EventBus, SPUtils, ThirdLoginType } from "@velmora/trevalis";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fileApiServer, sendJson } from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { AppEvent } from "../app_data/app_event";
 import { AuthService } from "./auth_service";
 import { UserService } from "./user_service";
 
-let server: ApiServer;
 let events: AppEvent[];
 
-beforeAll(async () => {
-  server = await startApiServer();
+const server = fileApiServer();
+beforeAll(() => {
   EventBus.instance.on(AppEvent).listen((e) => events.push(e));
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
   events = [];
 });
 

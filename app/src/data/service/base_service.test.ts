@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { JsonTypes } from "../../generated/json/base/json_type";
-import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { fileApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
 import { ResultKinds } from "../models/response/result_kind";
 import { BaseService } from "./base/base_service";
 import { ProductService } from "./product_service";
 import { UserService } from "./user_service";
 
-let server: ApiServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
-});
+const server = fileApiServer();
 
 /** Reaches the request operations with the result kinds no service of the app asks for. */
 class ProbeService extends BaseService {

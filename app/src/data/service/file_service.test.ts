@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiServer, sendJson, sendText, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { describe, expect, it } from "vitest";
+import { type ApiServer, fileApiServer, sendJson, sendText, startApiServer } from "../../test_support/test_api_server";
 import { AgreementType } from "../enum/agreement_type";
 import { Agreement } from "../models/agreement";
 import { AuthService } from "./auth_service";
 import { FileService } from "./file_service";
 
-let server: ApiServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
-});
+const server = fileApiServer();
 
 function serve(
   address: unknown,

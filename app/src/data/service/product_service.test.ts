@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { DBHelper, MemorySqliteDriver, setSqliteDriver } from "@velmora/trevalis";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type ApiServer,
-  type SeenRequest,
-  sendJson,
-  setUpDataLayer,
-  startApiServer,
-} from "../../test_support/test_api_server";
+import { DBHelper } from "@velmora/trevalis";
+import { beforeEach, describe, expect, it } from "vitest";
+import { memoryLocalRecords } from "../../test_support/local_records";
+import { fileApiServer, type SeenRequest, sendJson } from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { DBOperateRecord } from "../db/db_operate_record";
-import { DBProduct } from "../db/db_product";
-import { DBWatchRecord } from "../db/db_watch_record";
 import { OperateType } from "../enum/operate_type";
 import { ProductEntity } from "../models/product_entity";
 import { ProductService } from "./product_service";
 
-let server: ApiServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
+const server = fileApiServer();
 beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
   server.handle((_req, res) => sendJson(res, 200, { code: 200, success: true, data: [] }));
 });
 
@@ -141,10 +127,7 @@ describe("ProductService requests", () => {
 
 describe("ProductService local records", () => {
   it("reads and writes for the signed-in user of the session record", async () => {
-    const driver = new MemorySqliteDriver();
-    setSqliteDriver(driver);
-    DBHelper.instance.init("orvane.db", 1);
-    DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+    const driver = memoryLocalRecords();
     try {
       appData().userCode = "U1";
       const service = new ProductService();

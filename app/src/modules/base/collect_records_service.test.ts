@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { DBHelper, Level, LogUtils, MemorySqliteDriver, setSqliteDriver } from "@velmora/trevalis";
+import { DBHelper, Level, LogUtils, type MemorySqliteDriver } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { AppData, appData } from "../../data/app_data/app_data";
 import { DBOperateRecord } from "../../data/db/db_operate_record";
-import { DBProduct } from "../../data/db/db_product";
-import { DBWatchRecord } from "../../data/db/db_watch_record";
 import { saveLocalProduct } from "../../data/db/local_records";
 import { OperateRecordsDao } from "../../data/db/operate_records_dao";
 import { ProductDao } from "../../data/db/product_dao";
 import { WatchRecordsDao } from "../../data/db/watch_records_dao";
 import { ProductEntity } from "../../data/models/product_entity";
+import { memoryLocalRecords } from "../../test_support/local_records";
 import { CollectRecordsService } from "./collect_records_service";
 
 let driver: MemorySqliteDriver;
@@ -17,10 +16,7 @@ let driver: MemorySqliteDriver;
 beforeAll(() => LogUtils.setLevel(Level.off));
 
 beforeEach(() => {
-  driver = new MemorySqliteDriver();
-  setSqliteDriver(driver);
-  DBHelper.instance.init("orvane.db", 1);
-  DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+  driver = memoryLocalRecords();
   AppData.resetForTests();
 });
 

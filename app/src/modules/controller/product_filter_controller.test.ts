@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { inZone } from "../../test_support/in_zone";
-import {
-  type ApiServer,
-  type SeenRequest,
-  sendJson,
-  setUpDataLayer,
-  startApiServer,
-} from "../../test_support/test_api_server";
+import { fileApiServer, type SeenRequest, sendJson } from "../../test_support/test_api_server";
 import type { RefreshListBinding } from "../../widgets/refresh/refresh_list_view_controller";
 import { periodOptionsFor } from "./filter_options";
 import { ProductFilterController } from "./product_filter_controller";
@@ -24,19 +18,13 @@ const GROUPS = [
   { type: 2002, labels: [{ code: "concept-ceo", name: "CEO" }] },
 ];
 
-let server: ApiServer;
 let groups: unknown;
 const searches = () => server.seen.filter((r) => r.path === "/api/user/v3/product/search");
 const query = (r: SeenRequest | undefined) => Object.fromEntries(r?.query ?? []);
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
+const server = fileApiServer();
 
 beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
   groups = GROUPS;
   server.handle((req, res) => {
     if (req.path === "/api/user/v2/productlabel/filter") sendJson(res, 200, ok(groups));

@@ -1,21 +1,16 @@
 // @vitest-environment node
 import { SPUtils } from "@velmora/trevalis";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fileApiServer, sendJson } from "../../test_support/test_api_server";
 import { OrvaToast } from "../../widgets/orva_toast";
 import type { RefreshListBinding } from "../../widgets/refresh/refresh_list_view_controller";
 import { ProductSearchController, SEARCH_HISTORY_KEY } from "./product_search_controller";
 
 const ok = (data: unknown) => ({ code: 200, success: true, message: "success", data });
 
-let server: ApiServer;
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
+const server = fileApiServer();
 
 beforeEach(async () => {
-  await setUpDataLayer(server.origin);
   await SPUtils.init();
   server.seen.length = 0;
   server.handle((req, res) => {

@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { type AdCallBack, type AdmobAdsServiceAbs, AdsManager, type ShowFullScreenAdsArgs } from "@velmora/kavrin";
 import { registry } from "@velmora/reactive";
-import { DBHelper, MemorySqliteDriver, SPUtils, setSqliteDriver } from "@velmora/trevalis";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DBHelper, SPUtils } from "@velmora/trevalis";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdConst } from "../../const/ad_const";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent, AppEventType } from "../../data/app_data/app_event";
-import { DBOperateRecord } from "../../data/db/db_operate_record";
-import { DBProduct } from "../../data/db/db_product";
-import { DBWatchRecord } from "../../data/db/db_watch_record";
-import {
-  type ApiServer,
-  type SeenRequest,
-  sendJson,
-  setUpDataLayer,
-  startApiServer,
-} from "../../test_support/test_api_server";
+import { memoryLocalRecords } from "../../test_support/local_records";
+import { fileApiServer, type SeenRequest, sendJson } from "../../test_support/test_api_server";
 import { OrvaToast } from "../../widgets/orva_toast";
 import { UserController } from "../base/user_controller";
 import type { VodModel } from "../models/vod_model";
@@ -64,7 +56,6 @@ const outcome = (code: number, data: unknown = null): Reply => ({
   body: { code, success: code === 200, message: "m", data },
 });
 
-let server: ApiServer;
 let replies: Map<string, Reply | ((req: SeenRequest) => Reply)>;
 let toasts: string[];
 let sheets: Array<{ source: SourceType; tabs: readonly FastPaymentTabType[]; sourceData?: string | null }>;
@@ -72,18 +63,11 @@ let sheets: Array<{ source: SourceType; tabs: readonly FastPaymentTabType[]; sou
 const seen = (path: string) => server.seen.filter((r) => r.path === `/api/${path}`);
 const orders = () => seen("user/order").map((r) => r.json as Record<string, unknown>);
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
+const server = fileApiServer();
 
 beforeEach(async () => {
-  await setUpDataLayer(server.origin);
   appData().userCode = "U1";
-  const driver = new MemorySqliteDriver();
-  setSqliteDriver(driver);
-  DBHelper.instance.init("orvane.db", 1);
-  DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+  memoryLocalRecords();
   server.seen.length = 0;
   replies = new Map<string, Reply | ((req: SeenRequest) => Reply)>([
     ["user/v2/product/app", ok(series())],

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DealRecordEntity } from "../../data/models/deal_record_entity";
-import { type ApiServer, sendJson, setUpDataLayer, startApiServer } from "../../test_support/test_api_server";
+import { fileApiServer, sendJson } from "../../test_support/test_api_server";
 import { WalletHistoryController } from "./wallet_history_controller";
 
-let server: ApiServer;
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
+const server = fileApiServer();
 beforeEach(async () => {
-  await setUpDataLayer(server.origin);
-  server.seen.length = 0;
   server.handle((_req, res) => sendJson(res, 200, { code: 200, success: true, data: [] }));
 });
 

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import {
-  DBHelper,
-  Level,
-  LogUtils,
-  MemorySecureStore,
-  MemorySqliteDriver,
-  SPUtils,
-  setSqliteDriver,
-} from "@velmora/trevalis";
+import { DBHelper, Level, LogUtils, MemorySecureStore, type MemorySqliteDriver, SPUtils } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData, appData } from "../../../../data/app_data/app_data";
 import { DBOperateRecord } from "../../../../data/db/db_operate_record";
-import { DBProduct } from "../../../../data/db/db_product";
 import { DBWatchRecord } from "../../../../data/db/db_watch_record";
 import { OperateType } from "../../../../data/enum/operate_type";
 import { ProductEntity } from "../../../../data/models/product_entity";
 import { SpecEntity } from "../../../../data/models/spec_entity";
 import { ProductService } from "../../../../data/service/product_service";
+import { memoryLocalRecords } from "../../../../test_support/local_records";
 import { memoryPreferences } from "../../../../test_support/test_api_server";
 import { episodeText, ME_LIST_PAGE_SIZE } from "./me_record_list";
 import { historyEpisodeTexts } from "./watch_history_page";
@@ -28,10 +20,7 @@ let clock = 0;
 beforeAll(() => LogUtils.setLevel(Level.off));
 
 beforeEach(() => {
-  driver = new MemorySqliteDriver();
-  setSqliteDriver(driver);
-  DBHelper.instance.init("orvane.db", 1);
-  DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+  driver = memoryLocalRecords();
   SPUtils.useBackend(memoryPreferences(), new MemorySecureStore());
   AppData.resetForTests();
   appData().userCode = "U1";

@@ -74,7 +74,7 @@ export class BannerCarouselController {
 
   private tick(): void {
     const carousel = this.carousel;
-    if (!carousel || !carousel.isCurrentRoute()) return;
+    if (!carousel?.isCurrentRoute()) return;
     this.pendingReason = "timed";
     carousel.next();
   }
