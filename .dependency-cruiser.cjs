@@ -20,7 +20,7 @@ const byName = new Map(workspaces.map((dir) => [readJson(`${dir}/package.json`).
 /** Tests and test support: they may also use what a workspace declares under devDependencies. */
 const TESTS = "(\\.test\\.tsx?$|/test_support/)";
 /** Workspaces whose every file is test code. */
-const TEST_WORKSPACES = new Set(["e2e", "bench"]);
+const TEST_WORKSPACES = new Set(["e2e", "bench", "harness"]);
 
 function undeclared(dir, names) {
   const allowed = new Set([dir, ...names.map((name) => byName.get(name)).filter(Boolean)]);
@@ -91,7 +91,7 @@ module.exports = {
         "the browser stand-ins are set as ports by the wiring (app/src/main.tsx, app/src/platform/) and used by tests; the Android splash adapter composes the page's splash",
       severity: "error",
       from: {
-        pathNot: `${WIRING}|^packages/platform-(web|native)/|${TESTS}|^(e2e|bench)/`,
+        pathNot: `${WIRING}|^packages/platform-(web|native)/|${TESTS}|^(e2e|bench|harness)/`,
       },
       to: { path: "^packages/platform-web/" },
     },
@@ -99,7 +99,7 @@ module.exports = {
       name: "android-adapters-outside-the-wiring",
       comment: "the Android adapters are set as ports by the wiring (app/src/main.tsx, app/src/platform/) only",
       severity: "error",
-      from: { pathNot: `${WIRING}|^packages/platform-native/|${TESTS}|^(e2e|bench)/` },
+      from: { pathNot: `${WIRING}|^packages/platform-native/|${TESTS}|^(e2e|bench|harness)/` },
       to: { path: "^packages/platform-native/" },
     },
   ],

@@ -8,10 +8,11 @@ import { request } from "node:http";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
-import { launchChromium, startService } from "../e2e/support/harness";
-import { ROOT } from "../e2e/support/paths";
+import { ROOT } from "../harness/paths";
+import { launchChromium } from "../harness/phone";
+import { startService } from "../harness/service";
+import { percentile } from "../harness/stats";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
-import { percentile } from "./support/stats";
 
 const RUNS = 10;
 const ASSETS = join(ROOT, "app", "dist", "assets");

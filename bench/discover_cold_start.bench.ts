@@ -5,9 +5,10 @@
 // record. Median and p95 of 10 runs, with splash removal and each section's answer, locally and at 40 ms
 // latency / 10 Mb/s. Printed beside the aim, never asserted. Run: npm run bench discover
 import type { Page } from "playwright-core";
-import { launchChromium, startService } from "../e2e/support/harness";
+import { launchChromium } from "../harness/phone";
+import { startService } from "../harness/service";
+import { percentile } from "../harness/stats";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
-import { percentile } from "./support/stats";
 
 const RUNS = 10;
 const AIM_MS = 1000;

@@ -9,8 +9,9 @@
 // Each on the local link and with 40 ms latency at 10 Mb/s (CDP network emulation). Printed, never asserted.
 // Run: npm run bench playback (builds the app when it changed)
 import type { CDPSession, Page } from "playwright-core";
-import { openPhone, type Phone, type RunningService, startService } from "../e2e/support/harness";
-import { percentile } from "./support/stats";
+import { openPhone, type Phone } from "../harness/phone";
+import { type RunningService, startService } from "../harness/service";
+import { percentile } from "../harness/stats";
 
 const RUNS = 20;
 const WAIT_MS = 30_000;

@@ -8,10 +8,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Level, LogUtils, MemorySqliteDriver, setSqliteDriver } from "@velmora/trevalis";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath } from "../e2e/support/chromium";
-import { serveFixture } from "../e2e/support/fixture_server";
-import { ROOT } from "../e2e/support/paths";
-import { describeFigures, type Figures, runWorkload } from "./support/local_store_workload";
+import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath } from "../harness/chromium";
+import { serveFixture } from "../harness/fixture_server";
+import { describeFigures, type Figures, runWorkload } from "../harness/local_store_workload";
+import { ROOT } from "../harness/paths";
 
 const NODE_UPSERTS = 5_000;
 const BROWSER_UPSERTS = 1_000;

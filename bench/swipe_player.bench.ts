@@ -9,10 +9,11 @@
 // Both on the local link and at 40 ms latency and 10 Mb/s (Chrome DevTools Protocol network emulation).
 // Run: npx tsx bench/swipe_player.bench.ts
 import type { CDPSession, Page } from "playwright-core";
-import { CLIP_COUNT, ensureClips, serveClips } from "../e2e/fixtures/swipe_player/clips";
-import { openPhone, serveFixture } from "../e2e/support/harness";
-import { ROOT } from "../e2e/support/paths";
-import { percentile } from "./support/stats";
+import { CLIP_COUNT, ensureClips, serveClips } from "../harness/clips";
+import { serveFixture } from "../harness/fixture_server";
+import { ROOT } from "../harness/paths";
+import { openPhone } from "../harness/phone";
+import { percentile } from "../harness/stats";
 
 const MEASURED = 20;
 const SWIPES = 200;

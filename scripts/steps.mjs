@@ -16,6 +16,7 @@ export const DEPENDENCY_CHECK = [
   "local-service",
   "e2e",
   "bench",
+  "harness",
   "scripts",
   "vitest.config.ts",
   "vitest.setup.ts",

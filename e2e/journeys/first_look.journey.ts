@@ -2,9 +2,9 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { SCREENSHOTS } from "../../harness/paths";
 import { account, hook, START_MS, STEP_MS, started, swipeUp, tab } from "../support/app_steps";
 import { openPhone, type Phone, type RunningService, startService } from "../support/harness";
-import { SCREENSHOTS } from "../support/paths";
 
 // What a new user sees in the first minutes: every control in the app's font, nothing clipped or drawn
 // under the title bar, and the stand-in pictures readable. Each screen is also kept as a picture to look at.

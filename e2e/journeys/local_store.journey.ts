@@ -3,10 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Figures } from "../../bench/support/local_store_workload";
-import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath } from "../support/chromium";
+import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath } from "../../harness/chromium";
+import type { Figures } from "../../harness/local_store_workload";
+import { ROOT } from "../../harness/paths";
 import { type FixtureServer, serveFixture } from "../support/harness";
-import { ROOT } from "../support/paths";
 
 // The local store over the browser's worker driver in a profile kept on disk: what a write acknowledged
 // holds after the page reloads and after the browser starts again.

@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ClipServer, ensureClips, serveClips } from "../fixtures/swipe_player/clips";
+import { type ClipServer, ensureClips, serveClips } from "../../harness/clips";
+import { ROOT } from "../../harness/paths";
 import { type FixtureServer, openPhone, type Phone, serveFixture } from "../support/harness";
-import { ROOT } from "../support/paths";
 
 const FIXTURE = `${ROOT}/e2e/fixtures/swipe_player`;
 

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "playwright-core";
-import type { RunningService } from "./service";
+import type { RunningService } from "../../harness/service";
 
 /** Generous limits: several journeys may share a loaded machine. */
 export const START_MS = 90_000;

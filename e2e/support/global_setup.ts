@@ -1,4 +1,4 @@
-import { startService } from "./service";
+import { startService } from "../../harness/service";
 
 // One start before the journeys makes the demo media (once per cache), so that parallel journeys
 // never generate it side by side.

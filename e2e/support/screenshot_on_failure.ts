@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach } from "vitest";
-import { SCREENSHOTS } from "./paths";
-import { openPages } from "./phone";
+import { SCREENSHOTS } from "../../harness/paths";
+import { openPages } from "../../harness/phone";
 
 // A failed journey leaves a picture of every page it still had open.
 afterEach(async (ctx) => {

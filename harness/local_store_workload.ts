@@ -2,11 +2,11 @@
 // app's own tables and DAOs over a store of 10,000 watch rows and 10,000 likes, then watch-record upserts as
 // the playback page writes them (each in its own transaction), and the paged joined history and likes lists.
 import { DBHelper, type SqliteDatabase } from "@velmora/trevalis";
-import { DBOperateRecord } from "../../app/src/data/db/db_operate_record";
-import { DBProduct } from "../../app/src/data/db/db_product";
-import { DBWatchRecord } from "../../app/src/data/db/db_watch_record";
-import { OperateRecordsDao } from "../../app/src/data/db/operate_records_dao";
-import { WatchRecordsDao } from "../../app/src/data/db/watch_records_dao";
+import { DBOperateRecord } from "../app/src/data/db/db_operate_record";
+import { DBProduct } from "../app/src/data/db/db_product";
+import { DBWatchRecord } from "../app/src/data/db/db_watch_record";
+import { OperateRecordsDao } from "../app/src/data/db/operate_records_dao";
+import { WatchRecordsDao } from "../app/src/data/db/watch_records_dao";
 import { median, percentile } from "./stats";
 
 export const SERIES = 200;
