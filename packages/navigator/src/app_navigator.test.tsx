@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./app_navigator";
 import type { NavRoute } from "./nav_route";
 import type { NavigationShell } from "./navigation_shell";
@@ -454,6 +454,92 @@ describe("Sheets and pages", () => {
     await expect(over).resolves.toBeNull();
     expect(layers().filter((l) => l.includes("sheet:"))).toEqual(left);
     if (left.length === 0) await expect(under).resolves.toBeNull();
+  });
+});
+
+describe("Sheet drag", () => {
+  let now = 0;
+  const SHEET_HEIGHT = 400;
+
+  /** Drags the finger from (x, 100) by (dx, dy) in four moves, `stepMs` apart, then lifts it. */
+  function drag(el: Element, dx: number, dy: number, stepMs = 50) {
+    const at = (i: number) => ({ clientX: 100 + (dx * i) / 4, clientY: 100 + (dy * i) / 4 });
+    fireEvent.touchStart(el, { touches: [at(0)] });
+    for (let i = 1; i <= 4; i++) {
+      now += stepMs;
+      fireEvent.touchMove(el, { touches: [at(i)] });
+    }
+    fireEvent.touchEnd(el, { changedTouches: [at(4)] });
+  }
+
+  function openSheet(options: Parameters<AppNavigator["showOverlay"]>[1] = { kind: "sheet" }) {
+    const nav = demo();
+    render(<NavigatorView navigator={nav} />);
+    const taps: string[] = [];
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.showOverlay(
+        () => (
+          <div>
+            <button type="button" onClick={() => taps.push("play")}>
+              play
+            </button>
+            <div data-testid="list" style={{ overflowY: "auto" }}>
+              list
+            </div>
+          </div>
+        ),
+        options,
+      );
+    });
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const box = screen.getByText("play").closest(".vm-drag") ?? screen.getByText("play");
+    vi.spyOn(box, "getBoundingClientRect").mockReturnValue({ height: SHEET_HEIGHT } as DOMRect);
+    return { nav, result, taps, open: () => nav.getSnapshot().overlays.length === 1 };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["slowly past half its height", 0, 240, 200, false],
+    ["a short way but fast", 0, 80, 10, false],
+    ["a short way slowly", 0, 80, 200, true],
+    ["upwards", 0, -240, 50, true],
+    ["sideways", 240, 40, 50, true],
+  ])("dragged %s, it stays open: %s", (_how, dx, dy, stepMs, staysOpen) => {
+    const { open, taps } = openSheet();
+    act(() => drag(screen.getByText("play"), dx, dy, stepMs));
+    expect(open()).toBe(staysOpen);
+    expect(taps).toEqual([]);
+  });
+
+  it("springs back after a drag that does not close it, and the finger's release taps nothing", () => {
+    const { taps } = openSheet();
+    const play = screen.getByText("play");
+    act(() => drag(play, 0, 80, 200));
+    act(() => fireEvent.click(play));
+    expect(taps).toEqual([]);
+    expect((play.closest(".vm-drag") as HTMLElement).style.transform).toBe("");
+    act(() => fireEvent.click(play));
+    expect(taps).toEqual(["play"]);
+  });
+
+  it("leaves a drag in a list that scrolls to the list", () => {
+    const { open } = openSheet();
+    const list = screen.getByTestId("list");
+    Object.defineProperty(list, "scrollHeight", { configurable: true, value: 900 });
+    Object.defineProperty(list, "clientHeight", { configurable: true, value: 300 });
+    act(() => drag(list, 0, 300, 50));
+    expect(open()).toBe(true);
+  });
+
+  it.each([
+    ["a sheet that turns dragging off", { kind: "sheet", enableDrag: false } as const],
+    ["a dialog", { kind: "dialog" } as const],
+  ])("never closes %s by a drag", async (_what, options) => {
+    const { open } = openSheet(options);
+    act(() => drag(screen.getByText("play"), 0, 300, 50));
+    expect(open()).toBe(true);
   });
 });
 

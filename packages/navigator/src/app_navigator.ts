@@ -33,6 +33,8 @@ export interface OverlayOptions {
   /** Whether the back key closes it (default true); a refusing overlay swallows the back key. */
   readonly dismissOnBack?: boolean;
   readonly barrierColor?: string;
+  /** A sheet closes on a downward drag too (default true); dialogs never do. */
+  readonly enableDrag?: boolean;
 }
 
 export interface PageEntry {

@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { AppNavigator, OverlayEntry, PageEntry } from "./app_navigator";
 import { NavigatorContext, RouteContext, type RouteContextValue, RouteHiddenContext } from "./route_context";
+import { useSheetDrag } from "./sheet_drag";
 import { ensureNavigatorStyles } from "./styles";
 
 const PageLayer = memo(function PageLayer({
@@ -31,7 +32,13 @@ const PageLayer = memo(function PageLayer({
 
 const OverlayLayer = memo(function OverlayLayer({ entry, hidden }: { entry: OverlayEntry; hidden: boolean }) {
   const context = useMemo<RouteContextValue>(() => ({ route: entry.route, back: null }), [entry]);
-  const { barrierDismissible = true, barrierColor = "rgba(0,0,0,0.54)" } = entry.options;
+  const { barrierDismissible = true, barrierColor = "rgba(0,0,0,0.54)", enableDrag = true } = entry.options;
+  const drag = useSheetDrag(entry.route.kind === "sheet" && enableDrag, () => entry.close());
+  const body = (
+    <RouteHiddenContext.Provider value={hidden}>
+      <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
+    </RouteHiddenContext.Provider>
+  );
   return (
     <div
       className="vm-barrier"
@@ -46,9 +53,14 @@ const OverlayLayer = memo(function OverlayLayer({ entry, hidden }: { entry: Over
       }}
     >
       <div className="vm-overlay" role="dialog" aria-modal="true">
-        <RouteHiddenContext.Provider value={hidden}>
-          <RouteContext.Provider value={context}>{entry.element}</RouteContext.Provider>
-        </RouteHiddenContext.Provider>
+        {entry.route.kind === "sheet" ? (
+          // The drag moves this box, not the overlay, whose slide-in animation holds its transform.
+          <div className="vm-drag" ref={drag.ref} {...drag.handlers}>
+            {body}
+          </div>
+        ) : (
+          body
+        )}
       </div>
     </div>
   );

@@ -11,6 +11,7 @@ const CSS = `
 .vm-barrier{position:absolute;inset:0;z-index:0;display:flex;justify-content:center;align-items:center}
 .vm-barrier[data-kind=sheet]{align-items:flex-end}
 .vm-barrier[data-kind=sheet]>.vm-overlay{width:100%;animation:vm-sheet-in 200ms ease-out both}
+.vm-drag{width:100%}
 @keyframes vm-sheet-in{from{transform:translateY(100%)}to{transform:none}}
 .vm-barrier[data-kind=fullScreen]>.vm-overlay{position:absolute;inset:0;animation:vm-slide-in var(--vm-slide,250ms) ease-out both}
 @media (prefers-reduced-motion: reduce){.vm-slide-in,.vm-slide-out,.vm-barrier>.vm-overlay{animation:none!important}}
