@@ -153,3 +153,54 @@ describe("EpisodePicker", () => {
     expect(screen.getByText("Content Unavailable")).toBeTruthy();
   });
 });
+
+describe("EpisodePicker swipes", () => {
+  /** A sideways finger swipe over `el` (negative: towards the next page), or a vertical one. */
+  function swipe(el: Element, dx: number, dy = 0) {
+    const at = (i: number) => ({ clientX: 200 + (dx * i) / 4, clientY: 300 + (dy * i) / 4 });
+    fireEvent.touchStart(el, { touches: [at(0)] });
+    for (let i = 1; i <= 4; i++) fireEvent.touchMove(el, { touches: [at(i)] });
+    fireEvent.touchEnd(el, { changedTouches: [at(4)] });
+  }
+  const selectedTab = () =>
+    within(screen.getByTestId("episode-picker"))
+      .getAllByRole("tab")
+      .filter((t) => t.getAttribute("aria-selected") === "true")
+      .map((t) => t.textContent);
+
+  it("moves through the range pages on the grid, then to More Like, and back to the episodes", () => {
+    const nav = navigator();
+    open(nav, 72, 72);
+    const grid = () => screen.getByTestId("episode-grid");
+    act(() => swipe(cell(1), -120));
+    expect(selectedRange()).toBe("31 ~ 60");
+    act(() => swipe(grid(), -120));
+    expect(selectedRange()).toBe("61 ~ 72");
+    act(() => swipe(grid(), -120));
+    expect(selectedTab()).toEqual(["More Like"]);
+    act(() => swipe(screen.getByText("Content Unavailable"), -120)); // nothing further to the right
+    expect(selectedTab()).toEqual(["More Like"]);
+    act(() => swipe(screen.getByText("Content Unavailable"), 120));
+    expect(selectedTab()).toEqual(["Episodes", "61 ~ 72"]);
+    act(() => swipe(grid(), 120));
+    expect(selectedRange()).toBe("31 ~ 60");
+  });
+
+  it.each([
+    ["a short swipe", -30, 0],
+    ["an upward drag", -40, -200],
+  ])("stays on the range after %s", (_what, dx, dy) => {
+    const nav = navigator();
+    open(nav, 72, 72);
+    act(() => swipe(cell(1), dx, dy));
+    expect(selectedRange()).toBe("01 ~ 30");
+    expect(selectedTab()).toEqual(["Episodes", "01 ~ 30"]);
+  });
+
+  it("leaves a swipe on the range row to the row's own scroll", () => {
+    const nav = navigator();
+    open(nav, 72, 72);
+    act(() => swipe(rangeTabs()[0]!, -120));
+    expect(selectedRange()).toBe("01 ~ 30");
+  });
+});

@@ -1,4 +1,4 @@
-import { useRx } from "@velmora/reactive";
+import { DragGesture, useRx } from "@velmora/reactive";
 import { type NavContext, NumExt } from "@velmora/trevalis";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { LockStatusEnum } from "../../../data/enum/lock_result_enum";
@@ -17,6 +17,8 @@ import { SheetGuard } from "./sheet_guard";
 
 /** Episodes per range tab. */
 export const EP_PAGE_SIZE = 30;
+/** A sideways swipe this long (CSS px) moves to the neighbouring page. */
+const SWIPE_PX = 50;
 
 /** Range tab labels for a planned episode count: 72 gives 01 ~ 30, 31 ~ 60, 61 ~ 72. */
 export function episodeRanges(total: number): string[] {
@@ -125,6 +127,24 @@ export function EpisodePicker({
   );
   const [tab, setTab] = useState<"episodes" | "more">("episodes");
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // One sideways swipe moves one page: a range page on the grid, past the last range to "More Like",
+  // and back from "More Like" to the episodes.
+  const [swipe] = useState(() => new DragGesture("horizontal"));
+  const swipeOnGrid = useRef(false);
+  const onSwiped = (towardsNext: boolean) => {
+    if (tab === "more") {
+      if (!towardsNext) setTab("episodes");
+      return;
+    }
+    if (swipeOnGrid.current) {
+      const next = range + (towardsNext ? 1 : -1);
+      if (next >= 0 && next < ranges.length) {
+        setRange(next);
+        return;
+      }
+    }
+    if (towardsNext) setTab("more");
+  };
   const finished = finishSet ?? new Set<string>();
   const latest = useRef({ list, onClose, playingOrderNum });
   latest.current = { list, onClose, playingOrderNum };
@@ -189,66 +209,95 @@ export function EpisodePicker({
           </button>
         ))}
       </div>
-      {tab === "episodes" ? (
-        <div className={styles.page}>
-          <div className={styles.ranges} role="tablist" aria-label="Episode ranges">
-            {ranges.map((label, a) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                className={styles.range}
-                aria-selected={a === range}
-                onClick={() => {
-                  setRange(a);
-                  rebuild();
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          <div className={styles.grid} data-testid="episode-grid">
-            {Array.from({ length: Math.max(cells, 0) }, (_, i) => {
-              const n = range * EP_PAGE_SIZE + i + 1;
-              const item = list.find((m) => m.orderNum === n);
-              const status = cellLockStatus(item);
-              const isFinished = item !== undefined && finished.has(item.episodeCode);
-              const isPlaying = n === playingOrderNum;
-              return (
+      <div
+        className={styles.pages}
+        data-testid="picker-pages"
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          const target = event.target instanceof Element ? event.target : null;
+          // The range row scrolls sideways by itself.
+          if (!touch || target?.closest("[data-range-row]")) {
+            swipe.end();
+            return;
+          }
+          swipeOnGrid.current = target?.closest("[data-range-page]") != null;
+          swipe.down(touch.clientX, touch.clientY);
+        }}
+        onTouchMove={(event) => {
+          const touch = event.touches[0];
+          if (touch && swipe.active) swipe.move(touch.clientX, touch.clientY);
+        }}
+        onTouchEnd={(event) => {
+          const touch = event.changedTouches[0];
+          if (touch && swipe.active) swipe.move(touch.clientX, touch.clientY);
+          const dx = swipe.dx;
+          if (swipe.end() === "drag" && Math.abs(dx) >= SWIPE_PX) onSwiped(dx < 0);
+        }}
+        onTouchCancel={() => swipe.end()}
+      >
+        {tab === "episodes" ? (
+          <div className={styles.page}>
+            <div className={styles.ranges} role="tablist" aria-label="Episode ranges" data-range-row>
+              {ranges.map((label, a) => (
                 <button
-                  key={n}
+                  key={label}
                   type="button"
-                  className={styles.cell}
-                  aria-label={`Episode ${n}`}
-                  aria-current={isPlaying ? "true" : undefined}
-                  data-has-item={item !== undefined}
-                  data-finished={isFinished && !isPlaying}
-                  data-lock={status.name}
-                  onClick={() => onEpisodeTap(item ?? null)}
+                  role="tab"
+                  className={styles.range}
+                  aria-selected={a === range}
+                  onClick={() => {
+                    setRange(a);
+                    rebuild();
+                  }}
                 >
-                  {isPlaying ? <PlayingMark item={item} /> : NumExt.padLeft(n)}
-                  {status === LockStatusEnum.free ? null : (
-                    <span className={styles.lockIcon}>
-                      {(status === LockStatusEnum.lock ? Assets.images.vod.icLock : Assets.images.vod.icUnlock).image({
-                        width: w(12),
-                      })}
-                    </span>
-                  )}
+                  {label}
                 </button>
-              );
-            })}
+              ))}
+            </div>
+            <div className={styles.grid} data-testid="episode-grid" data-range-page>
+              {Array.from({ length: Math.max(cells, 0) }, (_, i) => {
+                const n = range * EP_PAGE_SIZE + i + 1;
+                const item = list.find((m) => m.orderNum === n);
+                const status = cellLockStatus(item);
+                const isFinished = item !== undefined && finished.has(item.episodeCode);
+                const isPlaying = n === playingOrderNum;
+                return (
+                  <button
+                    key={n}
+                    type="button"
+                    className={styles.cell}
+                    aria-label={`Episode ${n}`}
+                    aria-current={isPlaying ? "true" : undefined}
+                    data-has-item={item !== undefined}
+                    data-finished={isFinished && !isPlaying}
+                    data-lock={status.name}
+                    onClick={() => onEpisodeTap(item ?? null)}
+                  >
+                    {isPlaying ? <PlayingMark item={item} /> : NumExt.padLeft(n)}
+                    {status === LockStatusEnum.free ? null : (
+                      <span className={styles.lockIcon}>
+                        {(status === LockStatusEnum.lock ? Assets.images.vod.icLock : Assets.images.vod.icUnlock).image(
+                          {
+                            width: w(12),
+                          },
+                        )}
+                      </span>
+                    )}
+                  </button>
+                );
+              })}
+            </div>
           </div>
-        </div>
-      ) : (
-        <div className={styles.moreLike}>
-          {recommendList.length === 0 ? (
-            <EmptyStatusView />
-          ) : (
-            <ProductStaggeredListView products={recommendList} sliver onTap={onRecommendTap} />
-          )}
-        </div>
-      )}
+        ) : (
+          <div className={styles.moreLike}>
+            {recommendList.length === 0 ? (
+              <EmptyStatusView />
+            ) : (
+              <ProductStaggeredListView products={recommendList} sliver onTap={onRecommendTap} />
+            )}
+          </div>
+        )}
+      </div>
     </div>
   );
 }
