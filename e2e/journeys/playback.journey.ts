@@ -263,4 +263,31 @@ describe("playing a series and unlocking its episodes", () => {
     await sheet.waitFor({ state: "detached" });
     await expect.poll(advances, { timeout: STEP_MS }).toBe(true);
   });
+
+  /** A finger drag through the touch pipeline, from (x, y) by (dx, dy) over eight moves. */
+  async function fingerDrag(x: number, y: number, dx: number, dy: number): Promise<void> {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      const point = { x: x + (dx * i) / 8, y: y + (dy * i) / 8 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  it("swipes the picker over to More Like and closes it by a drag down", async () => {
+    await (await currentPage()).getByText("Epsode - Compeled - All 12 Epsodes").click();
+    const picker = page.getByTestId("episode-picker");
+    // Where the finger lands is read once the sheet has slid in.
+    await picker.evaluate((el) =>
+      Promise.all((el.closest(".vm-overlay")?.getAnimations() ?? []).map((a) => a.finished)),
+    );
+    const grid = await picker.getByTestId("episode-grid").boundingBox();
+    if (!grid) throw new Error("no episode grid");
+    await fingerDrag(grid.x + grid.width - 20, grid.y + 40, -200, 0);
+    await expect.poll(() => picker.getByRole("tab", { name: "More Like" }).getAttribute("aria-selected")).toBe("true");
+    const top = await picker.boundingBox();
+    if (!top) throw new Error("no picker");
+    await fingerDrag(187, top.y + 10, 0, 400);
+    await picker.waitFor({ state: "detached" });
+  });
 });
