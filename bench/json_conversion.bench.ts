@@ -1,15 +1,17 @@
 // JSON conversion of a large series reply: the body of "user/v2/product/app" for a series with 500 episodes
-// is parsed into a ProductEntity envelope and written back to JSON text. Printed, never asserted.
-// Run: npx tsx bench/json_conversion.bench.ts
+// is parsed into a ProductEntity envelope and written back to JSON text, beside the floor: JSON.parse and
+// JSON.stringify of the same text, timed in the same runs (interleaved, so load hits both alike). Printed,
+// never asserted. Run: npm run bench json_conversion
 import { Level, LogUtils } from "@velmora/trevalis";
 import type { ProductEntity } from "../app/src/data/models/product_entity";
 import { ResponseParser } from "../app/src/data/models/response/response_parser";
 import { ResultKinds } from "../app/src/data/models/response/result_kind";
 import { JsonTypes } from "../app/src/generated/json/base/json_type";
+import { median, percentile } from "./support/stats";
 
 const EPISODES = 500;
 const WARM_UP = 20;
-const RUNS = 100;
+const RUNS = 300;
 
 function episode(i: number) {
   return {
@@ -91,7 +93,7 @@ const body = JSON.stringify({
 LogUtils.setLevel(Level.off);
 const kind = ResultKinds.commonOf(JsonTypes.entity<ProductEntity>("ProductEntity"));
 
-function once(): number {
+function roundTrip(): number {
   const started = performance.now();
   const reply = ResponseParser.parse(JSON.parse(body), kind);
   const text = JSON.stringify(reply);
@@ -100,11 +102,31 @@ function once(): number {
   return elapsed;
 }
 
-for (let i = 0; i < WARM_UP; i++) once();
-const times = Array.from({ length: RUNS }, once).sort((a, b) => a - b);
-const median = times[Math.floor(RUNS / 2)] ?? 0;
-const p95 = times[Math.floor(RUNS * 0.95)] ?? 0;
-console.log(
-  `json conversion, series with ${EPISODES} episodes (${(body.length / 1024).toFixed(0)} KB): ` +
-    `parse + write back median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${RUNS} runs`,
-);
+function floor(): number {
+  const started = performance.now();
+  const text = JSON.stringify(JSON.parse(body));
+  const elapsed = performance.now() - started;
+  if (text.length === 0) throw new Error("nothing written");
+  return elapsed;
+}
+
+const app: number[] = [];
+const raw: number[] = [];
+for (let i = 0; i < WARM_UP + RUNS; i++) {
+  const a = roundTrip();
+  const f = floor();
+  if (i >= WARM_UP) {
+    app.push(a);
+    raw.push(f);
+  }
+}
+
+const label = `json round trip, ${EPISODES} episodes (${(body.length / 1024).toFixed(0)} KB)`;
+for (const [name, value, floorValue] of [
+  ["median", median(app), median(raw)],
+  ["p95", percentile(app, 95), percentile(raw, 95)],
+] as const) {
+  console.log(
+    `${label}  ${name} ${value.toFixed(2)} ms  floor ${floorValue.toFixed(2)} ms  ${(value / floorValue).toFixed(2)}x`,
+  );
+}

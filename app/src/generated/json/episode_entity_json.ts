@@ -1,5 +1,5 @@
 import { EpisodeEntity, VideoUrlEntity } from "../../data/models/episode_entity";
-import { readFields, writeFields } from "./base/json_field_mapper";
+import { fieldReaders, nestedJson } from "./base/json_field_mapper";
 import { fieldTable, type JsonMap, JsonTypes as T } from "./base/json_type";
 
 export const episodeEntityFields = fieldTable<EpisodeEntity>((f) => [
@@ -9,11 +9,24 @@ export const episodeEntityFields = fieldTable<EpisodeEntity>((f) => [
 ]);
 
 export function $EpisodeEntityFromJson(json: JsonMap): EpisodeEntity {
-  return readFields(new EpisodeEntity(), episodeEntityFields, json);
+  const e = new EpisodeEntity();
+  const r = fieldReaders(episodeEntityFields);
+  let v: unknown;
+  v = r.ma(json.ma, "ma");
+  if (v !== undefined) e.ma = v as EpisodeEntity["ma"];
+  v = r.en(json.en, "en");
+  if (v !== undefined) e.en = v as EpisodeEntity["en"];
+  v = r.zh(json.zh, "zh");
+  if (v !== undefined) e.zh = v as EpisodeEntity["zh"];
+  return e;
 }
 
 export function $EpisodeEntityToJson(entity: EpisodeEntity): JsonMap {
-  return writeFields(entity, episodeEntityFields);
+  return {
+    ma: nestedJson(entity.ma),
+    en: nestedJson(entity.en),
+    zh: nestedJson(entity.zh),
+  };
 }
 
 export const videoUrlEntityFields = fieldTable<VideoUrlEntity>((f) => [
@@ -26,9 +39,31 @@ export const videoUrlEntityFields = fieldTable<VideoUrlEntity>((f) => [
 ]);
 
 export function $VideoUrlEntityFromJson(json: JsonMap): VideoUrlEntity {
-  return readFields(new VideoUrlEntity(), videoUrlEntityFields, json);
+  const e = new VideoUrlEntity();
+  const r = fieldReaders(videoUrlEntityFields);
+  let v: unknown;
+  v = r.cover(json.cover, "cover");
+  if (v !== undefined) e.cover = v as VideoUrlEntity["cover"];
+  v = r.salt(json.salt, "salt");
+  if (v !== undefined) e.salt = v as VideoUrlEntity["salt"];
+  v = r.appId(json.appId, "appId");
+  if (v !== undefined) e.appId = v as VideoUrlEntity["appId"];
+  v = r.token(json.token, "token");
+  if (v !== undefined) e.token = v as VideoUrlEntity["token"];
+  v = r.contentType(json.contentType, "contentType");
+  if (v !== undefined) e.contentType = v as VideoUrlEntity["contentType"];
+  v = r.content(json.content, "content");
+  if (v !== undefined) e.content = v as VideoUrlEntity["content"];
+  return e;
 }
 
 export function $VideoUrlEntityToJson(entity: VideoUrlEntity): JsonMap {
-  return writeFields(entity, videoUrlEntityFields);
+  return {
+    cover: entity.cover ?? null,
+    salt: entity.salt ?? null,
+    appId: entity.appId ?? null,
+    token: entity.token ?? null,
+    contentType: entity.contentType ?? null,
+    content: entity.content ?? null,
+  };
 }

@@ -1,5 +1,5 @@
 import { LabelEntity, LabelGroupEntity } from "../../data/models/label_entity";
-import { readFields, writeFields } from "./base/json_field_mapper";
+import { fieldReaders, nestedListJson } from "./base/json_field_mapper";
 import { fieldTable, type JsonMap, JsonTypes as T } from "./base/json_type";
 
 export const labelEntityFields = fieldTable<LabelEntity>((f) => [
@@ -10,11 +10,27 @@ export const labelEntityFields = fieldTable<LabelEntity>((f) => [
 ]);
 
 export function $LabelEntityFromJson(json: JsonMap): LabelEntity {
-  return readFields(new LabelEntity(), labelEntityFields, json);
+  const e = new LabelEntity();
+  const r = fieldReaders(labelEntityFields);
+  let v: unknown;
+  v = r.code(json.code, "code");
+  if (v !== undefined) e.code = v as LabelEntity["code"];
+  v = r.name(json.name, "name");
+  if (v !== undefined) e.name = v as LabelEntity["name"];
+  v = r.show(json.show, "show");
+  if (v !== undefined) e.show = v as LabelEntity["show"];
+  v = r.type(json.type, "type");
+  if (v !== undefined) e.type = v as LabelEntity["type"];
+  return e;
 }
 
 export function $LabelEntityToJson(entity: LabelEntity): JsonMap {
-  return writeFields(entity, labelEntityFields);
+  return {
+    code: entity.code ?? null,
+    name: entity.name ?? null,
+    show: entity.show ?? null,
+    type: entity.type ?? null,
+  };
 }
 
 export const labelGroupEntityFields = fieldTable<LabelGroupEntity>((f) => [
@@ -24,9 +40,22 @@ export const labelGroupEntityFields = fieldTable<LabelGroupEntity>((f) => [
 ]);
 
 export function $LabelGroupEntityFromJson(json: JsonMap): LabelGroupEntity {
-  return readFields(new LabelGroupEntity(), labelGroupEntityFields, json);
+  const e = new LabelGroupEntity();
+  const r = fieldReaders(labelGroupEntityFields);
+  let v: unknown;
+  v = r.type(json.type, "type");
+  if (v !== undefined) e.type = v as LabelGroupEntity["type"];
+  v = r.typeName(json.typeName, "typeName");
+  if (v !== undefined) e.typeName = v as LabelGroupEntity["typeName"];
+  v = r.labels(json.labels, "labels");
+  if (v !== undefined) e.labels = v as LabelGroupEntity["labels"];
+  return e;
 }
 
 export function $LabelGroupEntityToJson(entity: LabelGroupEntity): JsonMap {
-  return writeFields(entity, labelGroupEntityFields);
+  return {
+    type: entity.type ?? null,
+    typeName: entity.typeName ?? null,
+    labels: nestedListJson(entity.labels),
+  };
 }

@@ -1,6 +1,6 @@
 import { LogUtils } from "@velmora/trevalis";
 import { textForm, tryParseDouble, tryParseInt } from "./json_text";
-import { isJsonMap, type JsonMap, type JsonType } from "./json_type";
+import { type FieldTable, isJsonMap, type JsonMap, type JsonType } from "./json_type";
 
 /** Builds a new entity from a JSON object. */
 export type JsonBuilder = (json: JsonMap) => unknown;
@@ -12,6 +12,8 @@ export interface JsonRegistration {
   readonly ctor: abstract new (
     ...args: never[]
   ) => unknown;
+  /** The field table the class is read and written by. */
+  readonly fields: FieldTable<never>;
 }
 
 /** Entity builders by type name, kept in registration order (list payloads take the first type that fits). */

@@ -38,45 +38,88 @@ import {
   VipShareRecordEntity,
   VipShareResponseEntity,
 } from "../../../data/models/vip_share_response_entity";
-import { $ActivityEntityFromJson, $ActivityExtendEntityFromJson } from "../activity_entity_json";
-import { $AdUnlockEntityFromJson } from "../ad_unlock_entity_json";
-import { $AllActivityEntityFromJson } from "../all_activity_entity_json";
-import { $CategoryInfoEntityFromJson } from "../category_info_entity_json";
-import { $CategoryItemEntityFromJson } from "../category_item_entity_json";
-import { $CurrencyEntityFromJson, $CurrencyExtraEntityFromJson } from "../currency_entity_json";
-import { $DBOperateRecordFromJson } from "../db_operate_record_json";
-import { $DBProductFromJson } from "../db_product_json";
-import { $DBWatchRecordFromJson } from "../db_watch_record_json";
-import { $DealRecordEntityFromJson } from "../deal_record_entity_json";
-import { $EpisodeEntityFromJson, $VideoUrlEntityFromJson } from "../episode_entity_json";
-import { $FeedbackEntityFromJson } from "../feedback_entity_json";
-import { $FeedbackLabelEntityFromJson } from "../feedback_label_entity_json";
-import { $LabelEntityFromJson, $LabelGroupEntityFromJson } from "../label_entity_json";
-import { $MessageContentEntityFromJson, $MessageProfileEntityFromJson } from "../message_content_entity_json";
-import { $NoticeEntityFromJson } from "../notice_entity_json";
-import { $OperateRecordEntityFromJson } from "../operate_record_entity_json";
-import { $OrderEntityFromJson, $PrePaymentMethodEntityFromJson } from "../order_entity_json";
-import { $PaymentMethodEntityFromJson } from "../payment_method_entity_json";
-import { $PrepaymentModeFromJson } from "../prepayment_mode_json";
-import { $ProductEntityFromJson } from "../product_entity_json";
-import { $ProductItemEntityFromJson } from "../product_item_entity_json";
-import { $ProjectConfigEntityFromJson, $ProjectInfoEntityFromJson } from "../project_config_entity_json";
-import { $RecentlyEntityFromJson, $RecentlyHistoryEntityFromJson } from "../recently_entity_json";
-import { $RechargePackageEntityFromJson } from "../recharge_package_entity_json";
-import { $SocketAddressEntityFromJson } from "../socket_address_entity_json";
-import { $SpecEntityFromJson } from "../spec_entity_json";
-import { $StatInfoEntityFromJson } from "../stat_info_entity_json";
-import { $TokenEntityFromJson } from "../token_entity_json";
-import { $UnlockRecordEntityFromJson } from "../unlock_record_entity_json";
-import { $UserAccountEntityFromJson } from "../user_account_entity_json";
-import { $UserCardEntityFromJson } from "../user_card_entity_json";
-import { $UserEntityFromJson } from "../user_entity_json";
-import { $VersionInfoEntityFromJson } from "../version_info_entity_json";
-import { $VipInfoEntityFromJson } from "../vip_info_entity_json";
+import {
+  $ActivityEntityFromJson,
+  $ActivityExtendEntityFromJson,
+  activityEntityFields,
+  activityExtendEntityFields,
+} from "../activity_entity_json";
+import { $AdUnlockEntityFromJson, adUnlockEntityFields } from "../ad_unlock_entity_json";
+import { $AllActivityEntityFromJson, allActivityEntityFields } from "../all_activity_entity_json";
+import { $CategoryInfoEntityFromJson, categoryInfoEntityFields } from "../category_info_entity_json";
+import { $CategoryItemEntityFromJson, categoryItemEntityFields } from "../category_item_entity_json";
+import {
+  $CurrencyEntityFromJson,
+  $CurrencyExtraEntityFromJson,
+  currencyEntityFields,
+  currencyExtraEntityFields,
+} from "../currency_entity_json";
+import { $DBOperateRecordFromJson, dBOperateRecordFields } from "../db_operate_record_json";
+import { $DBProductFromJson, dBProductFields } from "../db_product_json";
+import { $DBWatchRecordFromJson, dBWatchRecordFields } from "../db_watch_record_json";
+import { $DealRecordEntityFromJson, dealRecordEntityFields } from "../deal_record_entity_json";
+import {
+  $EpisodeEntityFromJson,
+  $VideoUrlEntityFromJson,
+  episodeEntityFields,
+  videoUrlEntityFields,
+} from "../episode_entity_json";
+import { $FeedbackEntityFromJson, feedbackEntityFields } from "../feedback_entity_json";
+import { $FeedbackLabelEntityFromJson, feedbackLabelEntityFields } from "../feedback_label_entity_json";
+import {
+  $LabelEntityFromJson,
+  $LabelGroupEntityFromJson,
+  labelEntityFields,
+  labelGroupEntityFields,
+} from "../label_entity_json";
+import {
+  $MessageContentEntityFromJson,
+  $MessageProfileEntityFromJson,
+  messageContentEntityFields,
+  messageProfileEntityFields,
+} from "../message_content_entity_json";
+import { $NoticeEntityFromJson, noticeEntityFields } from "../notice_entity_json";
+import { $OperateRecordEntityFromJson, operateRecordEntityFields } from "../operate_record_entity_json";
+import {
+  $OrderEntityFromJson,
+  $PrePaymentMethodEntityFromJson,
+  orderEntityFields,
+  prePaymentMethodEntityFields,
+} from "../order_entity_json";
+import { $PaymentMethodEntityFromJson, paymentMethodEntityFields } from "../payment_method_entity_json";
+import { $PrepaymentModeFromJson, prepaymentModeFields } from "../prepayment_mode_json";
+import { $ProductEntityFromJson, productEntityFields } from "../product_entity_json";
+import { $ProductItemEntityFromJson, productItemEntityFields } from "../product_item_entity_json";
+import {
+  $ProjectConfigEntityFromJson,
+  $ProjectInfoEntityFromJson,
+  projectConfigEntityFields,
+  projectInfoEntityFields,
+} from "../project_config_entity_json";
+import {
+  $RecentlyEntityFromJson,
+  $RecentlyHistoryEntityFromJson,
+  recentlyEntityFields,
+  recentlyHistoryEntityFields,
+} from "../recently_entity_json";
+import { $RechargePackageEntityFromJson, rechargePackageEntityFields } from "../recharge_package_entity_json";
+import { $SocketAddressEntityFromJson, socketAddressEntityFields } from "../socket_address_entity_json";
+import { $SpecEntityFromJson, specEntityFields } from "../spec_entity_json";
+import { $StatInfoEntityFromJson, statInfoEntityFields } from "../stat_info_entity_json";
+import { $TokenEntityFromJson, tokenEntityFields } from "../token_entity_json";
+import { $UnlockRecordEntityFromJson, unlockRecordEntityFields } from "../unlock_record_entity_json";
+import { $UserAccountEntityFromJson, userAccountEntityFields } from "../user_account_entity_json";
+import { $UserCardEntityFromJson, userCardEntityFields } from "../user_card_entity_json";
+import { $UserEntityFromJson, userEntityFields } from "../user_entity_json";
+import { $VersionInfoEntityFromJson, versionInfoEntityFields } from "../version_info_entity_json";
+import { $VipInfoEntityFromJson, vipInfoEntityFields } from "../vip_info_entity_json";
 import {
   $SharedUserFromJson,
   $VipShareRecordEntityFromJson,
   $VipShareResponseEntityFromJson,
+  sharedUserFields,
+  vipShareRecordEntityFields,
+  vipShareResponseEntityFields,
 } from "../vip_share_response_entity_json";
 import { JsonConvert, JsonConvertClassCollection, type JsonRegistration } from "./json_convert";
 
@@ -84,52 +127,172 @@ import { JsonConvert, JsonConvertClassCollection, type JsonRegistration } from "
 // a list payload takes the first type whose list fits.
 function registrations(): JsonRegistration[] {
   return [
-    { name: "DBOperateRecord", build: $DBOperateRecordFromJson, ctor: DBOperateRecord },
-    { name: "DBProduct", build: $DBProductFromJson, ctor: DBProduct },
-    { name: "DBWatchRecord", build: $DBWatchRecordFromJson, ctor: DBWatchRecord },
-    { name: "AdUnlockEntity", build: $AdUnlockEntityFromJson, ctor: AdUnlockEntity },
-    { name: "CategoryInfoEntity", build: $CategoryInfoEntityFromJson, ctor: CategoryInfoEntity },
-    { name: "CategoryItemEntity", build: $CategoryItemEntityFromJson, ctor: CategoryItemEntity },
-    { name: "EpisodeEntity", build: $EpisodeEntityFromJson, ctor: EpisodeEntity },
-    { name: "LabelEntity", build: $LabelEntityFromJson, ctor: LabelEntity },
-    { name: "LabelGroupEntity", build: $LabelGroupEntityFromJson, ctor: LabelGroupEntity },
-    { name: "OperateRecordEntity", build: $OperateRecordEntityFromJson, ctor: OperateRecordEntity },
-    { name: "ProductEntity", build: $ProductEntityFromJson, ctor: ProductEntity },
-    { name: "ProductItemEntity", build: $ProductItemEntityFromJson, ctor: ProductItemEntity },
-    { name: "RecentlyEntity", build: $RecentlyEntityFromJson, ctor: RecentlyEntity },
-    { name: "RecentlyHistoryEntity", build: $RecentlyHistoryEntityFromJson, ctor: RecentlyHistoryEntity },
-    { name: "SpecEntity", build: $SpecEntityFromJson, ctor: SpecEntity },
-    { name: "StatInfoEntity", build: $StatInfoEntityFromJson, ctor: StatInfoEntity },
-    { name: "UnlockRecordEntity", build: $UnlockRecordEntityFromJson, ctor: UnlockRecordEntity },
-    { name: "VideoUrlEntity", build: $VideoUrlEntityFromJson, ctor: VideoUrlEntity },
-    { name: "DealRecordEntity", build: $DealRecordEntityFromJson, ctor: DealRecordEntity },
-    { name: "NoticeEntity", build: $NoticeEntityFromJson, ctor: NoticeEntity },
-    { name: "OrderEntity", build: $OrderEntityFromJson, ctor: OrderEntity },
-    { name: "PaymentMethodEntity", build: $PaymentMethodEntityFromJson, ctor: PaymentMethodEntity },
-    { name: "PrePaymentMethodEntity", build: $PrePaymentMethodEntityFromJson, ctor: PrePaymentMethodEntity },
-    { name: "PrepaymentMode", build: $PrepaymentModeFromJson, ctor: PrepaymentMode },
-    { name: "RechargePackageEntity", build: $RechargePackageEntityFromJson, ctor: RechargePackageEntity },
-    { name: "ActivityEntity", build: $ActivityEntityFromJson, ctor: ActivityEntity },
-    { name: "ActivityExtendEntity", build: $ActivityExtendEntityFromJson, ctor: ActivityExtendEntity },
-    { name: "AllActivityEntity", build: $AllActivityEntityFromJson, ctor: AllActivityEntity },
-    { name: "CurrencyEntity", build: $CurrencyEntityFromJson, ctor: CurrencyEntity },
-    { name: "CurrencyExtraEntity", build: $CurrencyExtraEntityFromJson, ctor: CurrencyExtraEntity },
-    { name: "FeedbackEntity", build: $FeedbackEntityFromJson, ctor: FeedbackEntity },
-    { name: "FeedbackLabelEntity", build: $FeedbackLabelEntityFromJson, ctor: FeedbackLabelEntity },
-    { name: "MessageContentEntity", build: $MessageContentEntityFromJson, ctor: MessageContentEntity },
-    { name: "MessageProfileEntity", build: $MessageProfileEntityFromJson, ctor: MessageProfileEntity },
-    { name: "ProjectInfoEntity", build: $ProjectInfoEntityFromJson, ctor: ProjectInfoEntity },
-    { name: "ProjectConfigEntity", build: $ProjectConfigEntityFromJson, ctor: ProjectConfigEntity },
-    { name: "SocketAddressEntity", build: $SocketAddressEntityFromJson, ctor: SocketAddressEntity },
-    { name: "TokenEntity", build: $TokenEntityFromJson, ctor: TokenEntity },
-    { name: "UserAccountEntity", build: $UserAccountEntityFromJson, ctor: UserAccountEntity },
-    { name: "UserCardEntity", build: $UserCardEntityFromJson, ctor: UserCardEntity },
-    { name: "UserEntity", build: $UserEntityFromJson, ctor: UserEntity },
-    { name: "VersionInfoEntity", build: $VersionInfoEntityFromJson, ctor: VersionInfoEntity },
-    { name: "VipInfoEntity", build: $VipInfoEntityFromJson, ctor: VipInfoEntity },
-    { name: "VipShareResponseEntity", build: $VipShareResponseEntityFromJson, ctor: VipShareResponseEntity },
-    { name: "VipShareRecordEntity", build: $VipShareRecordEntityFromJson, ctor: VipShareRecordEntity },
-    { name: "SharedUser", build: $SharedUserFromJson, ctor: SharedUser },
+    { name: "DBOperateRecord", build: $DBOperateRecordFromJson, ctor: DBOperateRecord, fields: dBOperateRecordFields },
+    { name: "DBProduct", build: $DBProductFromJson, ctor: DBProduct, fields: dBProductFields },
+    { name: "DBWatchRecord", build: $DBWatchRecordFromJson, ctor: DBWatchRecord, fields: dBWatchRecordFields },
+    { name: "AdUnlockEntity", build: $AdUnlockEntityFromJson, ctor: AdUnlockEntity, fields: adUnlockEntityFields },
+    {
+      name: "CategoryInfoEntity",
+      build: $CategoryInfoEntityFromJson,
+      ctor: CategoryInfoEntity,
+      fields: categoryInfoEntityFields,
+    },
+    {
+      name: "CategoryItemEntity",
+      build: $CategoryItemEntityFromJson,
+      ctor: CategoryItemEntity,
+      fields: categoryItemEntityFields,
+    },
+    { name: "EpisodeEntity", build: $EpisodeEntityFromJson, ctor: EpisodeEntity, fields: episodeEntityFields },
+    { name: "LabelEntity", build: $LabelEntityFromJson, ctor: LabelEntity, fields: labelEntityFields },
+    {
+      name: "LabelGroupEntity",
+      build: $LabelGroupEntityFromJson,
+      ctor: LabelGroupEntity,
+      fields: labelGroupEntityFields,
+    },
+    {
+      name: "OperateRecordEntity",
+      build: $OperateRecordEntityFromJson,
+      ctor: OperateRecordEntity,
+      fields: operateRecordEntityFields,
+    },
+    { name: "ProductEntity", build: $ProductEntityFromJson, ctor: ProductEntity, fields: productEntityFields },
+    {
+      name: "ProductItemEntity",
+      build: $ProductItemEntityFromJson,
+      ctor: ProductItemEntity,
+      fields: productItemEntityFields,
+    },
+    { name: "RecentlyEntity", build: $RecentlyEntityFromJson, ctor: RecentlyEntity, fields: recentlyEntityFields },
+    {
+      name: "RecentlyHistoryEntity",
+      build: $RecentlyHistoryEntityFromJson,
+      ctor: RecentlyHistoryEntity,
+      fields: recentlyHistoryEntityFields,
+    },
+    { name: "SpecEntity", build: $SpecEntityFromJson, ctor: SpecEntity, fields: specEntityFields },
+    { name: "StatInfoEntity", build: $StatInfoEntityFromJson, ctor: StatInfoEntity, fields: statInfoEntityFields },
+    {
+      name: "UnlockRecordEntity",
+      build: $UnlockRecordEntityFromJson,
+      ctor: UnlockRecordEntity,
+      fields: unlockRecordEntityFields,
+    },
+    { name: "VideoUrlEntity", build: $VideoUrlEntityFromJson, ctor: VideoUrlEntity, fields: videoUrlEntityFields },
+    {
+      name: "DealRecordEntity",
+      build: $DealRecordEntityFromJson,
+      ctor: DealRecordEntity,
+      fields: dealRecordEntityFields,
+    },
+    { name: "NoticeEntity", build: $NoticeEntityFromJson, ctor: NoticeEntity, fields: noticeEntityFields },
+    { name: "OrderEntity", build: $OrderEntityFromJson, ctor: OrderEntity, fields: orderEntityFields },
+    {
+      name: "PaymentMethodEntity",
+      build: $PaymentMethodEntityFromJson,
+      ctor: PaymentMethodEntity,
+      fields: paymentMethodEntityFields,
+    },
+    {
+      name: "PrePaymentMethodEntity",
+      build: $PrePaymentMethodEntityFromJson,
+      ctor: PrePaymentMethodEntity,
+      fields: prePaymentMethodEntityFields,
+    },
+    { name: "PrepaymentMode", build: $PrepaymentModeFromJson, ctor: PrepaymentMode, fields: prepaymentModeFields },
+    {
+      name: "RechargePackageEntity",
+      build: $RechargePackageEntityFromJson,
+      ctor: RechargePackageEntity,
+      fields: rechargePackageEntityFields,
+    },
+    { name: "ActivityEntity", build: $ActivityEntityFromJson, ctor: ActivityEntity, fields: activityEntityFields },
+    {
+      name: "ActivityExtendEntity",
+      build: $ActivityExtendEntityFromJson,
+      ctor: ActivityExtendEntity,
+      fields: activityExtendEntityFields,
+    },
+    {
+      name: "AllActivityEntity",
+      build: $AllActivityEntityFromJson,
+      ctor: AllActivityEntity,
+      fields: allActivityEntityFields,
+    },
+    { name: "CurrencyEntity", build: $CurrencyEntityFromJson, ctor: CurrencyEntity, fields: currencyEntityFields },
+    {
+      name: "CurrencyExtraEntity",
+      build: $CurrencyExtraEntityFromJson,
+      ctor: CurrencyExtraEntity,
+      fields: currencyExtraEntityFields,
+    },
+    { name: "FeedbackEntity", build: $FeedbackEntityFromJson, ctor: FeedbackEntity, fields: feedbackEntityFields },
+    {
+      name: "FeedbackLabelEntity",
+      build: $FeedbackLabelEntityFromJson,
+      ctor: FeedbackLabelEntity,
+      fields: feedbackLabelEntityFields,
+    },
+    {
+      name: "MessageContentEntity",
+      build: $MessageContentEntityFromJson,
+      ctor: MessageContentEntity,
+      fields: messageContentEntityFields,
+    },
+    {
+      name: "MessageProfileEntity",
+      build: $MessageProfileEntityFromJson,
+      ctor: MessageProfileEntity,
+      fields: messageProfileEntityFields,
+    },
+    {
+      name: "ProjectInfoEntity",
+      build: $ProjectInfoEntityFromJson,
+      ctor: ProjectInfoEntity,
+      fields: projectInfoEntityFields,
+    },
+    {
+      name: "ProjectConfigEntity",
+      build: $ProjectConfigEntityFromJson,
+      ctor: ProjectConfigEntity,
+      fields: projectConfigEntityFields,
+    },
+    {
+      name: "SocketAddressEntity",
+      build: $SocketAddressEntityFromJson,
+      ctor: SocketAddressEntity,
+      fields: socketAddressEntityFields,
+    },
+    { name: "TokenEntity", build: $TokenEntityFromJson, ctor: TokenEntity, fields: tokenEntityFields },
+    {
+      name: "UserAccountEntity",
+      build: $UserAccountEntityFromJson,
+      ctor: UserAccountEntity,
+      fields: userAccountEntityFields,
+    },
+    { name: "UserCardEntity", build: $UserCardEntityFromJson, ctor: UserCardEntity, fields: userCardEntityFields },
+    { name: "UserEntity", build: $UserEntityFromJson, ctor: UserEntity, fields: userEntityFields },
+    {
+      name: "VersionInfoEntity",
+      build: $VersionInfoEntityFromJson,
+      ctor: VersionInfoEntity,
+      fields: versionInfoEntityFields,
+    },
+    { name: "VipInfoEntity", build: $VipInfoEntityFromJson, ctor: VipInfoEntity, fields: vipInfoEntityFields },
+    {
+      name: "VipShareResponseEntity",
+      build: $VipShareResponseEntityFromJson,
+      ctor: VipShareResponseEntity,
+      fields: vipShareResponseEntityFields,
+    },
+    {
+      name: "VipShareRecordEntity",
+      build: $VipShareRecordEntityFromJson,
+      ctor: VipShareRecordEntity,
+      fields: vipShareRecordEntityFields,
+    },
+    { name: "SharedUser", build: $SharedUserFromJson, ctor: SharedUser, fields: sharedUserFields },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { jsonConvert } from "./json_convert_content";
 import { JsonEntity } from "./json_entity";
-import { textForm } from "./json_text";
+import { textForm, tryParseDouble, tryParseInt } from "./json_text";
 import { type FieldTable, isJsonMap, type JsonMap, type JsonType, JsonTypes } from "./json_type";
 
 /** Thrown when a list or map value has the wrong shape; it makes the whole enclosing record unreadable. */
@@ -12,6 +12,11 @@ export class JsonShapeError extends Error {
 // field's type, so a large reply (a series with hundreds of episodes) does not pay for the general dispatch
 // of `convert` on every key. Values that already have the field's type take the short way; everything else
 // goes through `convert`, so the lenient rules stay in one place.
+//
+// The entities' mappers read and write their fields by name with these readers (`fieldReaders`, `nestedJson`,
+// `nestedListJson`): named property reads and object literals are several times faster than keyed loops on a
+// large reply. `readFields` and `writeFields` are the same mapping driven by the table; they define what a
+// named mapper must do, and the mapping tests hold every mapper to them.
 
 type ValueReader = (value: unknown, key: string) => unknown;
 
@@ -42,12 +47,24 @@ function readerFor(type: JsonType<unknown>): ValueReader {
   switch (type.kind) {
     case "String":
       return (v) => (typeof v === "string" ? v : convert.convert(v, type));
+    // Numeric text is common in replies: it is read here as `convert` reads it, and only text that does not
+    // read goes on to `convert` (for its decimal rule and its log line).
     case "int":
-      return (v) => (typeof v === "number" && Number.isInteger(v) ? v : convert.convert(v, type));
+      return (v) => {
+        if (typeof v === "number" && Number.isInteger(v)) return v;
+        return (typeof v === "string" ? tryParseInt(v) : undefined) ?? convert.convert(v, type);
+      };
     case "double":
-      return (v) => (typeof v === "number" ? v : convert.convert(v, type));
+      return (v) => {
+        if (typeof v === "number") return v;
+        return (typeof v === "string" ? tryParseDouble(v) : undefined) ?? convert.convert(v, type);
+      };
     case "bool":
-      return (v) => (typeof v === "boolean" ? v : convert.convert(v, type));
+      return (v) => {
+        if (typeof v === "boolean") return v;
+        if (typeof v === "string") return v === "1" || v === "true";
+        return typeof v === "number" ? v === 1 : convert.convert(v, type);
+      };
     case "entity": {
       const registration = convert.convertFuncMap.get(type.name);
       if (!registration) return (v) => convert.convert(v, type);
@@ -69,6 +86,26 @@ function readerFor(type: JsonType<unknown>): ValueReader {
     default:
       return (v) => convert.convert(v, type);
   }
+}
+
+/**
+ * Each field's reader by key, for mappers that read the fields by name (named reads and writes are what make
+ * a large reply fast). A reader gives undefined for an absent or null value, as `readFields` skips it.
+ */
+export type FieldReaders<E> = { readonly [K in keyof E & string]: ValueReader };
+
+const readersByTable = new WeakMap<FieldTable<unknown>, Record<string, ValueReader>>();
+
+export function fieldReaders<E>(table: FieldTable<E>): FieldReaders<E> {
+  let readers = readersByTable.get(table as FieldTable<unknown>);
+  if (!readers) {
+    readers = {};
+    for (const { key, read } of compiled(table as FieldTable<unknown>)) {
+      readers[key] = (v, k) => (v === null || v === undefined ? undefined : read(v, k));
+    }
+    readersByTable.set(table as FieldTable<unknown>, readers);
+  }
+  return readers as FieldReaders<E>;
 }
 
 /**
@@ -135,4 +172,16 @@ export function writeFields<E>(source: E, table: FieldTable<E>): JsonMap {
 
 function entityJson(e: unknown): unknown {
   return e instanceof JsonEntity ? e.toJson() : e;
+}
+
+/** A nested record's value as `writeFields` writes it. */
+export function nestedJson(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  return value instanceof JsonEntity ? value.toJson() : value;
+}
+
+/** A list of nested records as `writeFields` writes it. */
+export function nestedListJson(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? value.map(entityJson) : value;
 }
