@@ -7,7 +7,7 @@ import type { ProductEntity } from "../app/src/data/models/product_entity";
 import { ResponseParser } from "../app/src/data/models/response/response_parser";
 import { ResultKinds } from "../app/src/data/models/response/result_kind";
 import { JsonTypes } from "../app/src/generated/json/base/json_type";
-import { median, percentile } from "./support/stats";
+import { median, percentile } from "../harness/stats";
 
 const EPISODES = 500;
 const WARM_UP = 20;

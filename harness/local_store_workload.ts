@@ -15,6 +15,7 @@ export const PAGE_SIZE = 20;
 const USER = "U1";
 
 export interface Figures {
+  journalMode: string;
   rows: number;
   likes: number;
   openMs: number;
@@ -139,7 +140,8 @@ export async function runWorkload(name: string, upserts: number, rounds: number)
   const lists = await measureLists(rounds);
   const rows = Number((await db.rawQuery("SELECT count(*) AS n FROM watch_records"))[0]?.n ?? 0);
   const likes = Number((await db.rawQuery("SELECT count(*) AS n FROM operate_records"))[0]?.n ?? 0);
-  return { rows, likes, openMs, upsertMs: upsert.ms, upsertFailed: upsert.failed, ...lists };
+  const journalMode = String((await db.rawQuery("PRAGMA journal_mode"))[0]?.journal_mode ?? "");
+  return { journalMode, rows, likes, openMs, upsertMs: upsert.ms, upsertFailed: upsert.failed, ...lists };
 }
 
 /** The figures as the bench prints them. */
@@ -148,7 +150,7 @@ export function describeFigures(title: string, f: Figures): string {
   const line = (label: string, values: readonly number[], tail: string) =>
     `  ${label.padEnd(30)} median ${fmt(median(values))}  p95 ${fmt(percentile(values, 95))}  (${tail})`;
   return [
-    title,
+    `${title}, journal ${f.journalMode}`,
     `  open (+ schema, indexes)       ${fmt(f.openMs)}`,
     line(`watch-record upsert (${f.upsertMs.length})`, f.upsertMs, `${f.rows} rows, ${f.upsertFailed} failed`),
     line(`joined history page of ${PAGE_SIZE}`, f.historyMs, `${f.historyMs.length} pages, ${f.historyRows} rows`),

@@ -23,11 +23,21 @@ export {
   type SqliteDriver,
   type SqlRow,
   type SqlRunResult,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
   setSqliteDriver,
   sqliteDriver,
 } from "./database/sqlite_driver";
-export type { QueryOptions, SqliteExecutor, UpdateOptions } from "./database/sqlite_executor";
+export {
+  insertStatement,
+  type QueryOptions,
+  queryStatement,
+  quoteIdentifier,
+  type SqliteExecutor,
+  type UpdateOptions,
+  updateStatement,
+} from "./database/sqlite_executor";
 export { WorkerSqliteDriver } from "./database/worker_sqlite_driver";
 export { ListExt } from "./extensions/list_ext";
 export type { WantedKind } from "./extensions/map_ext";

@@ -1,3 +1,4 @@
+import { updateStatement } from "@velmora/trevalis";
 import { OperateType } from "../enum/operate_type";
 import { OperateRecordEntity } from "../models/operate_record_entity";
 import type { ProductEntity } from "../models/product_entity";
@@ -91,11 +92,12 @@ export async function saveLocalProduct(daos: LocalRecordDaos, entity?: ProductEn
 export async function retireUserRecords(daos: LocalRecordDaos, userCode: string): Promise<boolean> {
   if (!userCode) return true;
   try {
-    await daos.watchRecordsDao.performTransaction(async (txn) => {
-      const where = { where: "userCode = ? AND deleted = 0", whereArgs: [userCode] };
-      await txn.update(daos.watchRecordsDao.tableName, { deleted: 1 }, where);
-      await txn.update(daos.operateRecordsDao.tableName, { deleted: 1 }, where);
-    });
+    const where = { where: "userCode = ? AND deleted = 0", whereArgs: [userCode] };
+    await daos.watchRecordsDao.performSteps(
+      [daos.watchRecordsDao.tableName, daos.operateRecordsDao.tableName].flatMap(
+        (table) => updateStatement(table, { deleted: 1 }, where) ?? [],
+      ),
+    );
     return true;
   } catch (error) {
     daos.watchRecordsDao.logError("Failed to retire the user's records", error);

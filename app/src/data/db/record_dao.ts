@@ -3,9 +3,12 @@ import {
   type BaseModel,
   Level,
   LogUtils,
-  type SqliteTransaction,
+  quoteIdentifier,
   type SqlRow,
+  type SqlRunResult,
+  type SqlStep,
   type SqlValue,
+  updateStatement,
 } from "@velmora/trevalis";
 import type { JsonMap } from "../../generated/json/base/json_type";
 import { DBProduct } from "./db_product";
@@ -25,8 +28,14 @@ export interface UpsertPlan {
   timePattern: typeof RECORD_TIME_PATTERN | typeof PRODUCT_DATE_PATTERN;
   /** Level of the insert/update lines. */
   logLevel: "d" | "i";
-  /** Runs inside the transaction before a new row is inserted. */
-  beforeInsert?: (txn: SqliteTransaction) => Promise<void>;
+  /** Rows to change in the same transaction before a new row is inserted (not when the row is updated). */
+  beforeInsert?: {
+    values: Record<string, SqlValue>;
+    where: string;
+    whereArgs: SqlValue[];
+    /** Told how many rows it changed. */
+    changed?: (count: number) => void;
+  };
 }
 
 /** The row's columns without null entries: absent fields keep their stored (or default) values. */
@@ -44,28 +53,75 @@ export abstract class RecordDao<T extends WritableRow> extends BaseDao<T> {
   protected abstract check(row: T): void;
   protected abstract plan(row: T): UpsertPlan;
 
-  /** The new row id after an insert, the number of changed rows after an update, 0 on any failure. */
+  /**
+   * The new row id after an insert, the number of changed rows after an update, 0 on any failure.
+   *
+   * The lookup and both outcomes travel as one batch, one call to the database: SQL conditions pick the
+   * outcome (the row's live twin, looked up before anything is written, is updated; without one, the
+   * retirements run and the row is inserted), and the lookup's answer tells afterwards which it was.
+   */
   addOrUpdate(row: T): Promise<number> {
-    return this.write(async (txn) => {
-      // The row's text is built only when trace lines are printed: writes come several times a minute.
-      if (LogUtils.isLoggable(Level.trace)) LogUtils.t(`Adding or updating record: ${JSON.stringify(row.toJson())}`);
-      this.check(row);
-      const plan = this.plan(row);
-      const existing = await txn.query(this.tableName, { where: plan.where, whereArgs: plan.whereArgs });
-      const now = formatRecordTime(new Date(), plan.timePattern);
-      const first = existing[0];
-      if (!first) {
-        LogUtils[plan.logLevel]("No existing record found, inserting new record.");
-        await plan.beforeInsert?.(txn);
-        row.createdTime = now;
+    let now = "";
+    let plan: UpsertPlan | undefined;
+    return this.writeSteps(
+      () => {
+        // The row's text is built only when trace lines are printed: writes come several times a minute.
+        if (LogUtils.isLoggable(Level.trace)) LogUtils.t(`Adding or updating record: ${JSON.stringify(row.toJson())}`);
+        this.check(row);
+        plan = this.plan(row);
+        now = formatRecordTime(new Date(), plan.timePattern);
+        return this.upsertSteps(row, plan, now);
+      },
+      (results) => {
+        const twin = (results[0] as SqlRow[])[0];
+        if (plan?.beforeInsert && !twin) plan.beforeInsert.changed?.((results[1] as SqlRunResult).changes);
+        const written = results[results.length - 1] as SqlRunResult;
+        const inserted = results[results.length - 2] as SqlRunResult;
+        const level = plan?.logLevel ?? "d";
+        if (!twin) {
+          LogUtils[level]("No existing record found, inserting new record.");
+          row.createdTime = now;
+          row.updatedTime = now;
+          return inserted.lastInsertRowId;
+        }
+        LogUtils[level]("Existing record found, updating record.");
+        row.createdTime = textOrUndefined(twin.createdTime);
         row.updatedTime = now;
-        return txn.insert(this.tableName, columnsOf(row));
-      }
-      LogUtils[plan.logLevel]("Existing record found, updating record.");
-      row.createdTime = textOrUndefined(first.createdTime);
-      row.updatedTime = now;
-      return txn.update(this.tableName, columnsOf(row), { where: "id = ?", whereArgs: [first.id ?? null] });
+        return written.changes;
+      },
+    );
+  }
+
+  /** The lookup, the retirements, the insert and the update of one upsert; the last two exclude each other. */
+  private upsertSteps(row: T, plan: UpsertPlan, now: string): SqlStep[] {
+    const table = quoteIdentifier(this.tableName);
+    const twin = `SELECT id FROM ${table} WHERE ${plan.where} LIMIT 1`;
+    const noTwin = `NOT EXISTS (SELECT 1 FROM ${table} WHERE ${plan.where})`;
+    const { insertColumns, updateColumns } = upsertColumns(row, now);
+
+    const steps: SqlStep[] = [
+      { sql: `SELECT id, createdTime FROM ${table} WHERE ${plan.where} LIMIT 1`, args: plan.whereArgs, rows: true },
+    ];
+    const retire = plan.beforeInsert;
+    if (retire) {
+      const retirement = updateStatement(this.tableName, retire.values, {
+        where: `(${retire.where}) AND ${noTwin}`,
+        whereArgs: [...retire.whereArgs, ...plan.whereArgs],
+      });
+      if (retirement) steps.push(retirement);
+    }
+    const names = Object.keys(insertColumns);
+    steps.push({
+      sql: `INSERT INTO ${table} (${names.map(quoteIdentifier).join(", ")}) SELECT ${names.map(() => "?").join(", ")} WHERE ${noTwin}`,
+      args: [...names.map((name) => insertColumns[name] ?? null), ...plan.whereArgs],
     });
+    // changes() still counts the insert here: 1 when the row was new, and then there is no twin to update.
+    const set = Object.keys(updateColumns);
+    steps.push({
+      sql: `UPDATE ${table} SET ${set.map((name) => `${quoteIdentifier(name)} = ?`).join(", ")} WHERE id = (${twin}) AND changes() = 0`,
+      args: [...set.map((name) => updateColumns[name] ?? null), ...plan.whereArgs],
+    });
+    return steps;
   }
 
   /** The joined listing of this table; each row carries its cached series. */
@@ -84,6 +140,22 @@ export abstract class RecordDao<T extends WritableRow> extends BaseDao<T> {
       },
       built.args,
     );
+  }
+}
+
+/** The columns of the insert (both times now) and of the update (the stored creation time kept). */
+function upsertColumns(row: WritableRow, now: string) {
+  const created = row.createdTime;
+  const updated = row.updatedTime;
+  try {
+    row.createdTime = now;
+    row.updatedTime = now;
+    const insertColumns = columnsOf(row);
+    row.createdTime = undefined;
+    return { insertColumns, updateColumns: columnsOf(row) };
+  } finally {
+    row.createdTime = created;
+    row.updatedTime = updated;
   }
 }
 

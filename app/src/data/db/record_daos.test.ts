@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DBHelper, Level, LogUtils, type MemorySqliteDriver } from "@velmora/trevalis";
+import { DBHelper, Level, LogUtils, type MemorySqliteDriver, type SqliteConnection } from "@velmora/trevalis";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryLocalRecords } from "../../test_support/local_records";
 import { OperateType } from "../enum/operate_type";
@@ -14,6 +14,7 @@ import {
   readOperateRecords,
   readVideoLocalRecord,
   readWatchHistory,
+  retireUserRecords,
   saveLocalProduct,
 } from "./local_records";
 import { OperateRecordsDao } from "./operate_records_dao";
@@ -128,6 +129,46 @@ describe("WatchRecordsDao", () => {
     expect(page2.map((r) => r.productCode)).toEqual(Array.from({ length: 20 }, (_, k) => `P${25 - k}`));
     expect(await daos.watchRecordsDao.findList("U1")).toHaveLength(45);
     expect(await daos.watchRecordsDao.findList("U2")).toEqual([]);
+  });
+});
+
+describe("writes as one call", () => {
+  /** Counts what reaches the connection while the step runs. */
+  async function callsDuring(step: () => Promise<unknown>): Promise<string[]> {
+    const db = await DBHelper.instance.database;
+    const connection = (db as unknown as { connection: SqliteConnection }).connection;
+    const calls: string[] = [];
+    for (const method of ["run", "all", "batch"] as const) {
+      const original = connection[method]?.bind(connection) as ((...args: never[]) => unknown) | undefined;
+      if (!original) continue;
+      vi.spyOn(connection, method).mockImplementation(((...args: never[]) => {
+        calls.push(method);
+        return original(...args);
+      }) as never);
+    }
+    await step();
+    vi.restoreAllMocks();
+    return calls;
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "a new viewing (lookup, retirement, insert)",
+      () => daos.watchRecordsDao.addOrUpdate(watch({ playFlag: "view-9" })),
+    ],
+    ["a progress write (lookup, update)", () => daos.watchRecordsDao.addOrUpdate(watch({ playTime: 50 }))],
+    ["a like", () => daos.operateRecordsDao.addOrUpdate(operate())],
+    ["a series cached", () => saveLocalProduct(daos, series("P1"))],
+    ["the user's records retired", () => retireUserRecords(daos, "U1")],
+  ])("%s is one call to the database", async (_, write) => {
+    await daos.watchRecordsDao.addOrUpdate(watch());
+    expect(await callsDuring(write)).toEqual(["batch"]);
+  });
+
+  it("an update that retires the row itself inserts no second one", async () => {
+    await daos.watchRecordsDao.addOrUpdate(watch());
+    expect(await daos.watchRecordsDao.addOrUpdate(watch({ deleted: 1, playTime: 30 }))).toBe(1);
+    expect((await allRows("watch_records")).map((r) => [r.deleted, r.playTime])).toEqual([[1, 30]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DataBaseException, LogUtils, type SqliteTransaction } from "@velmora/trevalis";
+import { DataBaseException, LogUtils } from "@velmora/trevalis";
 import { RECORD_TIME_PATTERN } from "./db_time";
 import { DBWatchRecord } from "./db_watch_record";
 import { NEWEST_FIRST, RecordDao, type UpsertPlan } from "./record_dao";
@@ -37,27 +37,16 @@ export class WatchRecordsDao extends RecordDao<DBWatchRecord> {
       whereArgs: [row.userCode ?? null, row.playFlag ?? null],
       timePattern: RECORD_TIME_PATTERN,
       logLevel: "d",
-      beforeInsert: (txn) => this._markExistingRecordsAsDeleted(txn, row),
-    };
-  }
-
-  /** A new viewing of an episode retires the user's earlier rows of that episode. */
-  private async _markExistingRecordsAsDeleted(txn: SqliteTransaction, row: DBWatchRecord): Promise<void> {
-    try {
-      // One statement rather than a lookup and an update of the ids found: the same rows, one step less.
-      const marked = await txn.update(
-        this.tableName,
-        { deleted: 1 },
-        {
-          where: "deleted = 0 AND userCode = ? AND productCode = ? AND episodeCode = ?",
-          whereArgs: [row.userCode ?? null, row.productCode ?? null, row.episodeCode ?? null],
+      // A new viewing of an episode retires the user's earlier rows of that episode.
+      beforeInsert: {
+        values: { deleted: 1 },
+        where: "deleted = 0 AND userCode = ? AND productCode = ? AND episodeCode = ?",
+        whereArgs: [row.userCode ?? null, row.productCode ?? null, row.episodeCode ?? null],
+        changed: (marked) => {
+          if (marked > 0) LogUtils.d(`Marked ${marked} existing records as deleted.`);
         },
-      );
-      if (marked > 0) LogUtils.d(`Marked ${marked} existing records as deleted.`);
-    } catch (error) {
-      this.logError("Failed to mark existing records as deleted", error);
-      throw error;
-    }
+      },
+    };
   }
 
   /** The user's live rows with their cached series, most recently updated first. */

@@ -3,7 +3,7 @@ import { LogUtils } from "../log/log_utils";
 import type { BaseModel } from "./base_model";
 import { DBHelper } from "./db_helper";
 import type { SqliteDatabase, SqliteTransaction } from "./sqlite_database";
-import type { SqlRow, SqlValue } from "./sqlite_driver";
+import type { SqlRow, SqlStep, SqlStepResult, SqlValue } from "./sqlite_driver";
 
 /**
  * Base of the DAOs: reaches the database, runs units of work in one transaction, runs mapped queries
@@ -33,6 +33,12 @@ export abstract class BaseDao<T extends BaseModel> {
     return db.transaction(action);
   }
 
+  /** Runs the steps as one transaction in one call (see `SqliteDatabase.transactionSteps`). */
+  async performSteps(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    const db = await this.db;
+    return db.transactionSteps(steps);
+  }
+
   /** Runs a query and maps each row; any failure is logged and gives an empty list. */
   async rawQuery<R = T>(sql: string, mapper: (row: SqlRow) => R, args: readonly SqlValue[] = []): Promise<R[]> {
     try {
@@ -56,6 +62,26 @@ export abstract class BaseDao<T extends BaseModel> {
     return this.lock.runExclusive(async () => {
       try {
         return await this.performTransaction(action);
+      } catch (error) {
+        this.logError(failureMessage, error);
+        return 0;
+      }
+    });
+  }
+
+  /**
+   * A write of this DAO as one batch of statements: under its lock, in one transaction, in one call to the
+   * connection. `steps` builds the statements (it may throw to refuse the write) and `result` reads the
+   * outcome from their results. Gives 0 when anything fails (logged with `failureMessage`); it never raises.
+   */
+  protected async writeSteps(
+    steps: () => readonly SqlStep[],
+    result: (results: SqlStepResult[]) => number,
+    failureMessage = "Failed to add or update record",
+  ): Promise<number> {
+    return this.lock.runExclusive(async () => {
+      try {
+        return result(await this.performSteps(steps()));
       } catch (error) {
         this.logError(failureMessage, error);
         return 0;

@@ -174,4 +174,34 @@ describe("SqliteDatabase transaction calls", () => {
     expect(calls.at(-1)).toBe("ROLLBACK");
     expect(await readValue(db)).toBe(0);
   });
+
+  const UPDATE = "UPDATE counter SET value = value + 1 WHERE id = ?";
+  const SELECT = "SELECT value FROM counter WHERE id = ?";
+
+  it.each([
+    ["with batches, the whole transaction is one call", true, [`BEGIN IMMEDIATE + ${UPDATE} + ${SELECT} + COMMIT`]],
+    ["without, each statement is a call", false, ["BEGIN IMMEDIATE", UPDATE, SELECT, "COMMIT"]],
+  ])("transaction steps %s", async (_, batches, expected) => {
+    const { calls, recorded } = recording(batches);
+    const results = await recorded.transactionSteps([
+      { sql: UPDATE, args: [1] },
+      { sql: SELECT, args: [1], rows: true },
+    ]);
+    expect(calls).toEqual(expected);
+    expect(results).toEqual([{ changes: 1, lastInsertRowId: expect.any(Number) }, [{ value: 1 }]]);
+  });
+
+  it.each([true, false])("transaction steps with a failing step write nothing (batches: %s)", async (batches) => {
+    const { calls, recorded } = recording(batches);
+    const failing = recorded.transactionSteps([
+      { sql: "UPDATE counter SET value = 42 WHERE id = ?", args: [1] },
+      { sql: "INSERT INTO missing_table VALUES (1)" },
+    ]);
+    await expect(failing).rejects.toThrow(/no such table/);
+    expect(calls.at(-1)).toBe("ROLLBACK");
+    expect(await readValue(db)).toBe(0);
+    // the queue goes on
+    await recorded.transactionSteps([{ sql: "UPDATE counter SET value = 7 WHERE id = ?", args: [1] }]);
+    expect(await readValue(db)).toBe(7);
+  });
 });

@@ -98,6 +98,48 @@ export class SqliteDatabase extends SqliteExecutorBase {
     });
   }
 
+  /**
+   * Runs the steps as one transaction in one call to the connection (one message to a worker): BEGIN, the
+   * steps, COMMIT. Gives the steps' own results once the commit is done; on any failure the transaction is
+   * rolled back and the failure reaches the caller. For writes whose statements do not depend on what an
+   * earlier one gave back in JavaScript (a condition in SQL can, as in an upsert).
+   */
+  transactionSteps(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return this.queue.runExclusive(async () => {
+      const connection = this.connection;
+      if (!connection.batch) return this.stepByStep(steps);
+      try {
+        const results = await connection.batch([{ sql: "BEGIN IMMEDIATE" }, ...steps, { sql: "COMMIT" }]);
+        return results.slice(1, -1);
+      } catch (error) {
+        await this.rollBack();
+        throw error;
+      }
+    });
+  }
+
+  private async stepByStep(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    const connection = this.connection;
+    await connection.run("BEGIN IMMEDIATE");
+    try {
+      const results: SqlStepResult[] = [];
+      for (const step of steps) {
+        results.push(step.rows ? await connection.all(step.sql, step.args) : await connection.run(step.sql, step.args));
+      }
+      await connection.run("COMMIT");
+      return results;
+    } catch (error) {
+      await this.rollBack();
+      throw error;
+    }
+  }
+
+  private async rollBack(): Promise<void> {
+    await this.connection.run("ROLLBACK").catch(() => {
+      // No transaction left to roll back: BEGIN failed, or SQLite already rolled back on its own.
+    });
+  }
+
   /** Closes the connection once the queued work is done. */
   close(): Promise<void> {
     return this.queue.runExclusive(() => this.connection.close());

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from "./sqlite_driver";
 
 /** Options of `query`: `where` and `orderBy` are SQL written in code, with "?" for every value. */
 export interface QueryOptions {
@@ -41,6 +41,51 @@ function checkCount(label: string, value: number): number {
   return value;
 }
 
+/** The SELECT of `query`, as a statement to run or to put in a batch. */
+export function queryStatement(table: string, options: QueryOptions = {}): SqlStep {
+  const columns = options.columns?.length ? options.columns.map(quoteIdentifier).join(", ") : "*";
+  let sql = `SELECT ${columns} FROM ${quoteIdentifier(table)}`;
+  const args: SqlValue[] = [...(options.whereArgs ?? [])];
+  if (options.where) sql += ` WHERE ${options.where}`;
+  if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+  if (options.limit !== undefined) {
+    sql += " LIMIT ?";
+    args.push(checkCount("limit", options.limit));
+    if (options.offset !== undefined) {
+      sql += " OFFSET ?";
+      args.push(checkCount("offset", options.offset));
+    }
+  }
+  return { sql, args, rows: true };
+}
+
+/** The INSERT of `insert` for a column map. */
+export function insertStatement(table: string, values: Readonly<Record<string, SqlValue>>): SqlStep {
+  const columns = Object.keys(values);
+  if (columns.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
+  const sql = `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns
+    .map(() => "?")
+    .join(", ")})`;
+  return { sql, args: columns.map((column) => values[column] ?? null) };
+}
+
+/** The UPDATE of `update` for a column map; none for an empty map, which changes nothing. */
+export function updateStatement(
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+  options: UpdateOptions = {},
+): SqlStep | undefined {
+  const columns = Object.keys(values);
+  if (columns.length === 0) return undefined;
+  let sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((column) => `${quoteIdentifier(column)} = ?`).join(", ")}`;
+  const args: SqlValue[] = columns.map((column) => values[column] ?? null);
+  if (options.where) {
+    sql += ` WHERE ${options.where}`;
+    args.push(...(options.whereArgs ?? []));
+  }
+  return { sql, args };
+}
+
 /** Builds the table-level statements on top of two primitives. */
 export abstract class SqliteExecutorBase implements SqliteExecutor {
   protected abstract run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
@@ -63,32 +108,13 @@ export abstract class SqliteExecutorBase implements SqliteExecutor {
   }
 
   async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
-    const columns = options.columns?.length ? options.columns.map(quoteIdentifier).join(", ") : "*";
-    let sql = `SELECT ${columns} FROM ${quoteIdentifier(table)}`;
-    const args: SqlValue[] = [...(options.whereArgs ?? [])];
-    if (options.where) sql += ` WHERE ${options.where}`;
-    if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
-    if (options.limit !== undefined) {
-      sql += " LIMIT ?";
-      args.push(checkCount("limit", options.limit));
-      if (options.offset !== undefined) {
-        sql += " OFFSET ?";
-        args.push(checkCount("offset", options.offset));
-      }
-    }
-    return this.all(sql, args);
+    const { sql, args } = queryStatement(table, options);
+    return this.all(sql, args ?? []);
   }
 
   async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
-    const columns = Object.keys(values);
-    if (columns.length === 0) return this.rawInsert(`INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`);
-    const sql = `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns
-      .map(() => "?")
-      .join(", ")})`;
-    return this.rawInsert(
-      sql,
-      columns.map((column) => values[column] ?? null),
-    );
+    const { sql, args } = insertStatement(table, values);
+    return this.rawInsert(sql, args);
   }
 
   async update(
@@ -96,14 +122,7 @@ export abstract class SqliteExecutorBase implements SqliteExecutor {
     values: Readonly<Record<string, SqlValue>>,
     options: UpdateOptions = {},
   ): Promise<number> {
-    const columns = Object.keys(values);
-    if (columns.length === 0) return 0;
-    let sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((column) => `${quoteIdentifier(column)} = ?`).join(", ")}`;
-    const args: SqlValue[] = columns.map((column) => values[column] ?? null);
-    if (options.where) {
-      sql += ` WHERE ${options.where}`;
-      args.push(...(options.whereArgs ?? []));
-    }
-    return this.rawUpdate(sql, args);
+    const step = updateStatement(table, values, options);
+    return step ? this.rawUpdate(step.sql, step.args) : 0;
   }
 }

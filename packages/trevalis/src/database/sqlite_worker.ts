@@ -1,21 +1,19 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { Oo1Connection } from "./oo1_connection";
 import { SqliteWorkerHost } from "./sqlite_worker_host";
+import { SQLITE_OPEN_PRAGMAS } from "./sqlite_pragmas";
 import type { SqliteWorkerRequest } from "./sqlite_worker_protocol";
 
 // The database worker: sqlite-wasm over the opfs-sahpool VFS, whose sync access handles exist only in
-// workers. Each commit is flushed to the origin's private file system before its answer is posted.
+// workers. Each commit is flushed to the origin's private file system before its answer is posted (see
+// sqlite_pragmas.ts for how the file is kept).
 const host = new SqliteWorkerHost(async (name) => {
   const sqlite3 = await sqlite3InitModule();
   // Keep the pool's files when the handles cannot be taken (another tab holds them): the library's
   // default is to delete the pool on a failed start, which would wipe that tab's data.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
-  // The pool already gives this worker the file alone (a second tab is refused), so the connection keeps
-  // its lock between transactions: SQLite then keeps its page cache and its rollback journal file instead
-  // of re-reading the header and creating and deleting the journal (two pool-header flushes) at every
-  // commit. The journal stays a full rollback journal, synced at every commit.
-  db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  for (const pragma of SQLITE_OPEN_PRAGMAS) db.exec(pragma);
   return new Oo1Connection(sqlite3, db);
 });
 
