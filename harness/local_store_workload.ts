@@ -32,6 +32,12 @@ const stamp = (n: number) => {
   return d.toISOString().slice(0, 19).replace("T", " ");
 };
 
+/** The watch-record table and its indexes, for the floor that runs the upsert's statements bare. */
+export function watchRecordsSchema(): string[] {
+  const table = new DBWatchRecord();
+  return [table.createTableSql(), ...(table.createIndexSql?.() ?? [])];
+}
+
 /** Opens the store (the caller has set the driver) and fills it, unless an earlier run already did. */
 export async function openFilledStore(name: string): Promise<{ db: SqliteDatabase; openMs: number }> {
   const helper = DBHelper.instance;

@@ -1,7 +1,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { Oo1Connection } from "./oo1_connection";
-import { SqliteWorkerHost } from "./sqlite_worker_host";
 import { SQLITE_OPEN_PRAGMAS } from "./sqlite_pragmas";
+import { SqliteWorkerHost } from "./sqlite_worker_host";
 import type { SqliteWorkerRequest } from "./sqlite_worker_protocol";
 
 // The database worker: sqlite-wasm over the opfs-sahpool VFS, whose sync access handles exist only in
