@@ -1,6 +1,7 @@
 // Cold and warm start of the built app, served by the local service, in headless chromium at 375 x 812 with a
 // fresh profile per cold run: first paint, tab bar laid out, first API reply, splash removed; the entry chunk's
-// size and everything downloaded before the splash leaves (raw and as served); locally and at 40 ms / 10 Mb/s.
+// size and everything downloaded before the splash leaves (raw and as served); locally, at 40 ms / 10 Mb/s and
+// locally at 4x CPU slowdown.
 // Then the entry chunk by package, from its source map. Printed beside the aims, never asserted.
 // Run: npm run bench start
 import { readFileSync } from "node:fs";
@@ -197,7 +198,7 @@ try {
       });
       const line = (label: string, pick: (r: Run) => number, format: (v: number) => string) =>
         `  ${label.padEnd(22)} p50 ${format(percentile(runs.map(pick), 50)).padStart(9)}   p95 ${format(percentile(runs.map(pick), 95)).padStart(9)}`;
-      const aim = condition.network ? 1300 : 600;
+      const aim = condition.cpuSlowdown ? 1000 : condition.network ? 1300 : 600;
       console.log(`\n${condition.name}, ${warm ? "warm (reload)" : "cold (fresh profile)"}, ${RUNS} runs`);
       console.log(line("first paint", (r) => r.firstPaint, ms));
       console.log(line("tab bar laid out", (r) => r.tabBar, ms));

@@ -3,7 +3,7 @@
 // recently-watched read returned (the local database is open by then). Cold: a fresh profile each run (empty
 // storage, first guest login). Warm: a reload of a profile that holds a database, a session and a watch
 // record. Median and p95 of 10 runs, with splash removal and each section's answer, locally and at 40 ms
-// latency / 10 Mb/s. Printed beside the aim, never asserted. Run: npm run bench discover
+// latency / 10 Mb/s and locally at 4x CPU slowdown. Printed beside the aim, never asserted. Run: npm run bench discover
 import type { Page } from "playwright-core";
 import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
@@ -147,7 +147,7 @@ try {
       console.log(line("first banner cover decoded", (r) => r.bannerCover));
       console.log(line("first top picks row painted", (r) => r.topPicksRow));
       console.log(
-        `${line("first discover content", content)}${condition.network ? "" : `   (aim <= ${AIM_MS} ms cold)`}`,
+        `${line("first discover content", content)}${condition.network || condition.cpuSlowdown ? "" : `   (aim p95 <= ${AIM_MS} ms cold)`}`,
       );
     }
   }

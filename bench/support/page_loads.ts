@@ -1,16 +1,20 @@
 // Repeated page loads of the built app in a phone-sized headless chromium, cold (a fresh profile each run) or
-// warm (reloads of one profile), on the local link or under emulated network conditions.
+// warm (reloads of one profile), on the local link, under emulated network conditions, or with the CPU slowed
+// down to a phone's pace (the bundle then comes from the app's own files, so parsing and running it is what counts).
 import type { Browser, CDPSession, Page } from "playwright-core";
 
 export interface NetworkCondition {
   name: string;
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** CPU slowdown factor (CDP Emulation.setCPUThrottlingRate), on the local link. */
+  cpuSlowdown?: number;
 }
 
-/** The local link, and a phone's mobile link: 40 ms latency at 10 Mb/s each way. */
+/** The local link, a phone's mobile link (40 ms latency at 10 Mb/s each way), and the local link at 4x CPU slowdown. */
 export const NETWORK_CONDITIONS: NetworkCondition[] = [
   { name: "local" },
   { name: "40 ms / 10 Mb/s", network: { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 } },
+  { name: "local, 4x CPU slowdown", cpuSlowdown: 4 },
 ];
 
 export function phoneContext(browser: Browser) {
@@ -54,6 +58,7 @@ export async function measureLoads<T>(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     if (condition.network) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
+    if (condition.cpuSlowdown) await cdp.send("Emulation.setCPUThrottlingRate", { rate: condition.cpuSlowdown });
     const load = async () => {
       if (sharedPage) await page.reload();
       else await page.goto(url);

@@ -1,5 +1,5 @@
 import { FeedbackLabelEntity } from "../../data/models/feedback_label_entity";
-import { fieldReaders } from "./base/json_field_mapper";
+import { readFields, writeFields } from "./base/json_field_mapper";
 import { fieldTable, type JsonMap, JsonTypes as T } from "./base/json_type";
 
 export const feedbackLabelEntityFields = fieldTable<FeedbackLabelEntity>((f) => [
@@ -9,22 +9,9 @@ export const feedbackLabelEntityFields = fieldTable<FeedbackLabelEntity>((f) => 
 ]);
 
 export function $FeedbackLabelEntityFromJson(json: JsonMap): FeedbackLabelEntity {
-  const e = new FeedbackLabelEntity();
-  const r = fieldReaders(feedbackLabelEntityFields);
-  let v: unknown;
-  v = r.code(json.code, "code");
-  if (v !== undefined) e.code = v as FeedbackLabelEntity["code"];
-  v = r.name(json.name, "name");
-  if (v !== undefined) e.name = v as FeedbackLabelEntity["name"];
-  v = r.type(json.type, "type");
-  if (v !== undefined) e.type = v as FeedbackLabelEntity["type"];
-  return e;
+  return readFields(new FeedbackLabelEntity(), feedbackLabelEntityFields, json);
 }
 
 export function $FeedbackLabelEntityToJson(entity: FeedbackLabelEntity): JsonMap {
-  return {
-    code: entity.code ?? null,
-    name: entity.name ?? null,
-    type: entity.type ?? null,
-  };
+  return writeFields(entity, feedbackLabelEntityFields);
 }

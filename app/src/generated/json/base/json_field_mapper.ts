@@ -13,10 +13,11 @@ export class JsonShapeError extends Error {
 // of `convert` on every key. Values that already have the field's type take the short way; everything else
 // goes through `convert`, so the lenient rules stay in one place.
 //
-// The entities' mappers read and write their fields by name with these readers (`fieldReaders`, `nestedJson`,
-// `nestedListJson`): named property reads and object literals are several times faster than keyed loops on a
-// large reply. `readFields` and `writeFields` are the same mapping driven by the table; they define what a
-// named mapper must do, and the mapping tests hold every mapper to them.
+// The mappers of the entities that come in long lists (a series with its episodes, their sources and counts,
+// labels and catalog rows) read and write their fields by name with these readers (`fieldReaders`, `nestedJson`,
+// `nestedListJson`): named property reads and object literals are several times faster than the keyed loops
+// on a large reply. The others map through their table with `readFields` and `writeFields`, which take far
+// less code in the start. Both map exactly alike; the mapping tests hold every mapper to its table.
 
 type ValueReader = (value: unknown, key: string) => unknown;
 

@@ -1,17 +1,11 @@
-import {
-  SuperPlayerConfig,
-  SuperPlayerModel,
-  SuperPlayerRenderMode,
-  SuperPlayerVodConfig,
-  SwipePlayer,
-} from "@velmora/fennova";
 import { registry, useRx, useUpdate } from "@velmora/reactive";
-import { useMemo } from "react";
+import { useEffect } from "react";
 import type { OperateRecordEntity } from "../../../../data/models/operate_record_entity";
 import type { ProductEntity } from "../../../../data/models/product_entity";
 import { Assets, assetUrl } from "../../../../generated/assets";
 import { h, w } from "../../../../res/dimens";
 import { ACCENT_GRADIENT, gradientCss } from "../../../../res/linear_gradient";
+import { DeferredModule, useDeferredModule } from "../../../../widgets/deferred_module";
 import { EmptyStatusView } from "../../../../widgets/page_status_widgets";
 import { RefreshListView } from "../../../../widgets/refresh/refresh_list_view";
 import { BaseGetState } from "../../../base/base_get_state";
@@ -22,7 +16,7 @@ import { TAProductLocation } from "../../../thinking/enum/track_location";
 import { TADiscoverTrack } from "../../../thinking/modules/ta_discover_track";
 import { SourceType } from "../../vip/source_type";
 import { GradientText } from "../../widgets/gradient_text";
-import { BannerView } from "../../widgets/product/banner_view";
+import { BannerView, bannerCarousel } from "../../widgets/product/banner_view";
 import { ProductCover } from "../../widgets/product/product_cover";
 import { ProductExt } from "../../widgets/product/product_ext";
 import { ProductLabelsView } from "../../widgets/product/product_label_view";
@@ -35,7 +29,15 @@ import styles from "./discover_page.module.css";
 
 export const DEFAULT_SEARCH_HINT = "Find your new favourite shows...";
 const FEED_PAGE_SIZE = 12;
-const PREVIEW_THRESHOLD = 0.6;
+
+/**
+ * The new-release preview's player with the player's views: the start does without them, so they download
+ * right after the tab's first frame, and the preview box stays dark until then.
+ */
+export const newReleasePreviewPlayer = new DeferredModule(
+  "new-release preview player",
+  () => import("./discover/new_release_preview_player"),
+);
 
 /** The discover tab: search bar and VIP button over banners, recently watched, new releases and Top Picks. */
 export function DiscoverPage() {
@@ -54,6 +56,16 @@ export function DiscoverPage() {
 }
 
 function DiscoverBody({ controller }: { controller: DiscoverController }) {
+  // The banner's carousel and the preview's player are left out of the start; they download right after the
+  // tab's first frame.
+  useEffect(() => {
+    const stopBanner = bannerCarousel.loadAfterNextFrame();
+    const stopPreview = newReleasePreviewPlayer.loadAfterNextFrame();
+    return () => {
+      stopBanner();
+      stopPreview();
+    };
+  }, []);
   return (
     <div className={styles.page}>
       <SearchBar controller={controller} />
@@ -235,60 +247,19 @@ function openNewRelease(product: ProductEntity): void {
   PageJump.jumpToVideo(TAProductLocation.newRelease, product.code, { productName: product.name });
 }
 
-/** The preview's look: no slider, the play control in the bottom right corner. */
-function previewConfig(): SuperPlayerConfig {
-  return new SuperPlayerConfig({
-    renderMode: SuperPlayerRenderMode.FILL_VIEW,
-    vodConfig: new SuperPlayerVodConfig(),
-    loadingBuilder: () => null,
-    showBottomView: false,
-    sliderConfig: {
-      barHeight: 0,
-      margin: { top: 0, right: 0, bottom: 0, left: 0 },
-      alignment: "bottomCenter",
-      visibleInWindow: true,
-      visibleInFullScreen: true,
-    },
-    playButtonBuilder: (isPlaying, isLoading, toggle) => {
-      const playing = isPlaying || isLoading;
-      const icon = playing ? Assets.images.main.discover.icPause : Assets.images.main.discover.icPlay;
-      return (
-        <button
-          type="button"
-          className={styles.playControl}
-          aria-label={playing ? "Pause preview" : "Play preview"}
-          onClick={(event) => {
-            event.stopPropagation();
-            toggle();
-          }}
-        >
-          <img src={assetUrl(icon.path)} alt="" />
-        </button>
-      );
-    },
-  });
-}
-
 function PreviewItem({ controller, product }: { controller: DiscoverController; product: ProductEntity }) {
   const shown = useRx(controller.tabShown);
-  // The model arrives through the dispatcher; the player starts blank.
-  const blank = useMemo(() => new SuperPlayerModel(), []);
-  const config = useMemo(previewConfig, []);
+  const player = useDeferredModule(newReleasePreviewPlayer);
   return (
     <div className={styles.previewItem}>
       <div className={styles.previewBox} data-testid="new-release-preview">
-        <SwipePlayer
-          model={blank}
-          position={0}
-          config={config}
-          dispatcher={controller.previewDispatcher}
-          observer={null}
-          autoPlay={false}
-          onTap={() => openNewRelease(product)}
-          enableVisibilityDetection
-          visibleThreshold={PREVIEW_THRESHOLD}
-          hidden={!shown}
-        />
+        {player && (
+          <player.NewReleasePreviewPlayer
+            controller={controller}
+            hidden={!shown}
+            onTap={() => openNewRelease(product)}
+          />
+        )}
         <DaysMark createTime={product.createTime} />
       </div>
       <ProductTitleView text={product.name} maxLines={2} />

@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CategoryItemEntity } from "../../../../data/models/category_item_entity";
 import { ProductEntity } from "../../../../data/models/product_entity";
 import { BannerCarouselController } from "./banner_carousel_controller";
-import { BannerView } from "./banner_view";
+import { BannerView, bannerCarousel } from "./banner_view";
 
 const PHONE_WIDTH = 375;
 
@@ -40,9 +40,31 @@ describe("BannerView", () => {
         onPageChanged={() => {}}
       />,
     );
-    await act(async () => {});
-    const slides = [...screen.getByTestId("banner-view").querySelectorAll<HTMLElement>(".swiper-slide")];
-    expect(slides.length).toBeGreaterThan(2);
+    const slidesOf = () => [...screen.getByTestId("banner-view").querySelectorAll<HTMLElement>(".swiper-slide")];
+    await waitFor(() => expect(slidesOf().length).toBeGreaterThan(2));
+    const slides = slidesOf();
     for (const slide of slides) expect(Number.parseFloat(slide.style.width)).toBeCloseTo(232, 0);
+  });
+
+  it("shows its first card as a still picture, tappable, until the carousel's code has arrived", async () => {
+    // the carousel's code has not arrived (and does not while the test looks)
+    vi.spyOn(bannerCarousel, "loaded", "get").mockReturnValue(undefined);
+    vi.spyOn(bannerCarousel, "load").mockReturnValue(new Promise(() => {}));
+    const tapped: string[] = [];
+    render(
+      <BannerView
+        controller={new BannerCarouselController()}
+        items={[item("P1", "One"), item("P2", "Two")]}
+        onTap={(tappedItem) => tapped.push(tappedItem.code ?? "")}
+        onPageChanged={() => {}}
+      />,
+    );
+    await act(async () => {});
+    const banner = screen.getByTestId("banner-view");
+    expect(banner.querySelector(".swiper")).toBeNull();
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["One"]);
+    expect(screen.getAllByTestId("banner-dot").map((d) => d.hasAttribute("aria-current"))).toEqual([true, false]);
+    fireEvent.click(screen.getByRole("button", { name: "One" }));
+    expect(tapped).toEqual(["P1"]);
   });
 });

@@ -1,0 +1,66 @@
+import { afterNextFrame } from "@velmora/reactive";
+import { LogUtils } from "@velmora/trevalis";
+import { useEffect, useState } from "react";
+
+/**
+ * Code the first screen can do without (a carousel's library): its own chunk, downloaded once the screen has
+ * drawn its first frame or when first asked, while the view shows a stand-in. A failed download is tried again
+ * at the next ask.
+ */
+export class DeferredModule<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(
+    private readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The module, once it has arrived. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  load(): Promise<M> {
+    this.loading ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Starts the download after the next frame; gives a function that cancels the start. */
+  loadAfterNextFrame(): () => void {
+    return afterNextFrame(() => {
+      this.load().catch((error: unknown) => LogUtils.e(`${this.name} failed to load`, { error }));
+    });
+  }
+}
+
+/** The module for a view: undefined (show the stand-in) until it has arrived; asks for it after the next frame. */
+export function useDeferredModule<M>(deferred: DeferredModule<M>): M | undefined {
+  const [module, setModule] = useState(() => deferred.loaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    const cancel = afterNextFrame(() => {
+      deferred.load().then(
+        (arrived) => {
+          if (live) setModule(() => arrived);
+        },
+        (error: unknown) => LogUtils.e("deferred module failed to load", { error }),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [deferred, module]);
+  return module;
+}
