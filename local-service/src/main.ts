@@ -11,7 +11,15 @@ const mediaDir = config.mediaDir ?? `${config.dataDir}/media`;
 // Media is made once for exactly the catalog's episodes and reused afterwards.
 await ensureMedia({ mediaDir, items: mediaItems(), covers: mediaCovers() });
 
-const app = await buildService({ ...config, mediaDir, logRequests: process.env.LOG_REQUESTS !== "0" });
+const address = appOrigin(config.port);
+// Request lines only when asked: the address must stay in sight; failed requests are printed anyway.
+const logRequests = process.env.LOG_REQUESTS === "1";
+const app = await buildService({
+  ...config,
+  mediaDir,
+  logRequests,
+  onFirstAppVisit: () => console.log(`A browser opened Velmora at ${address}`),
+});
 const foreign = buildForeignSite(webHostOrigin(config.port));
 
 let closing = false;
@@ -35,4 +43,6 @@ if (config.foreignPort !== undefined) {
     console.warn(`The foreign test site could not start on port ${config.foreignPort}: ${String(err)}`);
   });
 }
-console.log(`Velmora is running: open ${appOrigin(config.port)}`);
+console.log(
+  `Velmora is running: open ${address}${logRequests ? "" : "   (LOG_REQUESTS=1 prints every request; Ctrl+C stops)"}`,
+);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { injectRuntimeConfig, resolveInside } from "./app_host";
 import { foreignPageHtml } from "./foreign_site";
 import { buildService, loggedUrl, runtimeConfig } from "./server";
@@ -97,5 +97,73 @@ describe("request log", () => {
 describe("foreign site", () => {
   it("loads the bridge script from the web host", () => {
     expect(foreignPageHtml("http://localhost:9000")).toContain('"http://localhost:9000/bridge/flutter_bridge.js"');
+  });
+});
+
+describe("the console", () => {
+  const lines = () => {
+    const out: string[] = [];
+    const log = vi.spyOn(console, "log").mockImplementation((line: string) => void out.push(`log ${line}`));
+    const error = vi.spyOn(console, "error").mockImplementation((line: string) => void out.push(`error ${line}`));
+    return {
+      out,
+      restore: () => {
+        log.mockRestore();
+        error.mockRestore();
+      },
+    };
+  };
+
+  it.each([
+    [false, ["error POST localhost:8124/api/user/profile 500"]],
+    [true, ["log GET localhost:8124/health 200", "error POST localhost:8124/api/user/profile 500"]],
+  ])("with request lines %s prints %j (failures always, on the error stream)", async (logRequests, printed) => {
+    const d = mkdtempSync(join(tmpdir(), "velmora-log-"));
+    const s = await buildService({
+      port: 8124,
+      dataDir: d,
+      appDist: join(d, "no-build"),
+      testHooks: true,
+      logRequests,
+    });
+    const web = { host: "localhost:8124" };
+    await s.inject({
+      method: "POST",
+      url: "/__test/fault",
+      headers: web,
+      payload: { path: "/api/user/profile", status: 500 },
+    });
+    const seen = lines();
+    try {
+      await s.inject({ url: "/health", headers: web });
+      await s.inject({ method: "POST", url: "/api/user/profile", headers: web });
+    } finally {
+      seen.restore();
+      await s.close();
+      rmSync(d, { recursive: true, force: true });
+    }
+    expect(seen.out.map((l) => l.replace(/ \d+ms$/, ""))).toEqual(printed);
+  });
+
+  it("tells once that a browser opened the app, not for the web host's requests", async () => {
+    const d = mkdtempSync(join(tmpdir(), "velmora-visit-"));
+    const onFirstAppVisit = vi.fn();
+    const s = await buildService({
+      port: 8125,
+      dataDir: d,
+      appDist: join(d, "no-build"),
+      testHooks: false,
+      onFirstAppVisit,
+    });
+    try {
+      await s.inject({ url: "/api/user/nothing", headers: { host: "localhost:8125" } });
+      expect(onFirstAppVisit).not.toHaveBeenCalled();
+      await s.inject({ url: "/", headers: { host: "127.0.0.1:8125" } });
+      await s.inject({ url: "/discover", headers: { host: "127.0.0.1:8125" } });
+      expect(onFirstAppVisit).toHaveBeenCalledTimes(1);
+    } finally {
+      await s.close();
+      rmSync(d, { recursive: true, force: true });
+    }
   });
 });

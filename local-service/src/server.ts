@@ -43,8 +43,10 @@ import { Rewards } from "./state/rewards";
 import { Unlocks } from "./state/unlocks";
 
 export interface ServiceOptions extends ServiceConfig {
-  /** Log one line per request (off in unit tests). */
+  /** Log one line per request; without it only the requests that failed on the service's side (5xx). */
   logRequests?: boolean;
+  /** Called once, at the first request for the app: a browser has opened it. */
+  onFirstAppVisit?: () => void;
   /** Tests move time with their own clock. */
   clock?: Clock;
 }
@@ -161,14 +163,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     return reply.code(500).send(fail(500, "Internal error"));
   });
 
-  if (options.logRequests) {
-    app.addHook("onResponse", async (req, reply) => {
-      // One line per request; the session token travels in a header and is never printed.
-      console.log(
-        `${req.method} ${req.headers.host ?? ""}${loggedUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
-      );
-    });
-  }
+  app.addHook("onResponse", async (req, reply) => {
+    const failed = reply.statusCode >= 500;
+    if (!options.logRequests && !failed) return;
+    // One line per request; the session token travels in a header and is never printed.
+    const line = `${req.method} ${req.headers.host ?? ""}${loggedUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`;
+    if (failed) console.error(line);
+    else console.log(line);
+  });
 
   app.addHook("onRequest", async (req, reply) => {
     if (applyCors(req, reply, port)) return reply.code(204).send();
@@ -235,8 +237,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // not-found handler) so that the compression plug-in sends it compressed.
   const precompressed = new PrecompressedAssets();
   void precompressed.warm(options.appDist);
+  let visited = false;
   app.get("/*", async (req, reply) => {
     if (!isWebHostRequest(req)) {
+      if (!visited) {
+        visited = true;
+        options.onFirstAppVisit?.();
+      }
       const config = runtimeConfig(port, options.testHooks === true);
       return sendAppFile(req, reply, options.appDist, config, precompressed);
     }
