@@ -35,13 +35,80 @@ function hashOf(file) {
   return createHash("sha256").update(readFileSync(file)).digest("hex");
 }
 
+/** "45 s", "2 min 5 s". */
+export function formatDuration(seconds) {
+  const s = Math.max(0, Math.round(seconds));
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min${s % 60 ? ` ${s % 60} s` : ""}`;
+}
+
+/** What is left, from the share done so far and the time it took; null until there is enough to go on. */
+export function timeLeft(done, total, elapsedS) {
+  if (done <= 0 || elapsedS < 3 || done >= total) return null;
+  return (elapsedS / done) * (total - done);
+}
+
+const listed = (value, own) =>
+  !Array.isArray(value) || value.includes(own) || value.every((v) => v.startsWith("!") && v !== `!${own}`);
+
+/** The package folders a clean install of the lock file makes on this machine (other platforms' builds left out). */
+export function lockedPackageDirs(lock) {
+  return Object.entries(lock.packages ?? {})
+    .filter(([path, p]) => path.includes("node_modules/") && !p.link)
+    .filter(([, p]) => listed(p.os, process.platform) && listed(p.cpu, process.arch))
+    .map(([path]) => path);
+}
+
+// Measured on a fresh clone here (Node 20, December 2026): npm ci took 2 min 20 s, of which compiling
+// better-sqlite3 from source is about 70 s.
+const NATIVE_BUILD_S = 70;
+const NATIVE_ADDON = join(ROOT, "node_modules", "better-sqlite3", "build", "Release", "better_sqlite3.node");
+
+/** One line on how far npm ci is: packages unpacked, then the native build, each with what is left. */
+function installProgressLine(dirs, started, buildStarted) {
+  const elapsed = (Date.now() - started) / 1000;
+  const unpacked = dirs.filter((d) => existsSync(join(ROOT, d, "package.json"))).length;
+  if (unpacked < dirs.length) {
+    const left = timeLeft(unpacked, dirs.length, elapsed);
+    const rest = left === null ? "" : `, about ${formatDuration(left + NATIVE_BUILD_S)} left`;
+    return { line: `npm ci: ${unpacked} of ${dirs.length} packages unpacked${rest}`, building: false };
+  }
+  if (existsSync(NATIVE_ADDON))
+    return { line: `npm ci: finishing (${formatDuration(elapsed)} so far)`, building: false };
+  const since = buildStarted === null ? 0 : (Date.now() - buildStarted) / 1000;
+  const left = NATIVE_BUILD_S - since;
+  return {
+    line: `npm ci: compiling better-sqlite3 from source, ${left > 5 ? `about ${formatDuration(left)} left` : "nearly done"}`,
+    building: true,
+  };
+}
+
 /** `npm ci` only when node_modules is missing or the lock file changed since the last install. */
 export async function ensureNodeModules() {
-  const lockHash = hashOf(join(ROOT, "package-lock.json"));
+  const lockFile = join(ROOT, "package-lock.json");
+  const lockHash = hashOf(lockFile);
   if (existsSync(INSTALL_STAMP) && readFileSync(INSTALL_STAMP, "utf8").trim() === lockHash) return;
-  say("Installing npm packages (npm ci; a clean install compiles better-sqlite3, about a minute)...");
+  const dirs = lockedPackageDirs(JSON.parse(readFileSync(lockFile, "utf8")));
+  say(
+    `Installing ${dirs.length} npm packages with npm ci: about 2.5 minutes on a fresh clone, of which about ${NATIVE_BUILD_S} s compile better-sqlite3...`,
+  );
+  const started = Date.now();
+  let buildStarted = null;
+  const tty = process.stdout.isTTY;
+  let shown = "";
+  const tick = () => {
+    const { line, building } = installProgressLine(dirs, started, buildStarted);
+    if (building && buildStarted === null) buildStarted = Date.now();
+    if (line === shown) return;
+    shown = line;
+    // npm prints nothing while it works: on a terminal one line updates, elsewhere a line every 15 s
+    process.stdout.write(tty ? `\r\x1b[2K  ${line}` : `  ${line}\n`);
+  };
+  const timer = setInterval(tick, tty ? 1000 : 15_000);
   const code = await run("npm", ["ci", "--no-audit", "--no-fund"]);
+  clearInterval(timer);
+  if (tty && shown) process.stdout.write("\r\x1b[2K");
   if (code !== 0) fail("npm ci failed; see the output above.");
+  say(`npm packages installed in ${formatDuration((Date.now() - started) / 1000)}.`);
   writeFileSync(INSTALL_STAMP, `${lockHash}\n`);
 }
 

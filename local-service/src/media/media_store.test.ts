@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { EPISODE_FILES } from "./episode_files";
 import { mediaSegments } from "./hls_playlist";
-import { ensureMedia } from "./media_store";
+import { ensureMedia, progressPrinter } from "./media_store";
 
 let mediaDir: string;
 const items = [
@@ -67,5 +67,35 @@ describe("ensureMedia", () => {
       vi.unstubAllEnvs();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the progress line", () => {
+  it("says what is being made, then how far it is and what is left at the pace so far", () => {
+    const written: string[] = [];
+    let ms = 0;
+    const report = progressPrinter({ write: (text: string) => written.push(text) !== 0, isTTY: false }, () => ms);
+    report(0, 10);
+    ms = 1_000;
+    report(1, 10); // too early to tell what is left
+    ms = 20_000;
+    report(5, 10);
+    ms = 40_000;
+    report(10, 10);
+    expect(written).toEqual([
+      "Generating demo media, once: 10 pieces (episodes and covers)\n",
+      "Generating demo media: 1/10\n",
+      "Generating demo media: 5/10, about 20 s left\n",
+      "Generating demo media: 10/10, done in 40 s\n",
+    ]);
+  });
+
+  it("updates one line in a terminal", () => {
+    const written: string[] = [];
+    const report = progressPrinter({ write: (text: string) => written.push(text) !== 0, isTTY: true }, () => 0);
+    report(0, 2);
+    report(2, 2);
+    expect(written.map((w) => w.startsWith("\r\x1b[2K"))).toEqual([true, true]);
+    expect(written[1]?.endsWith("\n")).toBe(true);
   });
 });

@@ -111,13 +111,37 @@ async function ensureCover(mediaDir: string, cover: MediaCover, expected: string
   }
 }
 
-/** "Generating demo media: 37/150", on one updating line in a terminal. */
-export function progressPrinter(out: NodeJS.WriteStream = process.stdout): (done: number, total: number) => void {
+/** "45 s", "1 min 5 s". */
+function duration(seconds: number): string {
+  const s = Math.max(0, Math.round(seconds));
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min${s % 60 ? ` ${s % 60} s` : ""}`;
+}
+
+type ProgressOut = Pick<NodeJS.WriteStream, "write"> & { isTTY?: boolean };
+
+/**
+ * "Generating demo media: 37/122, about 40 s left", on one updating line in a terminal (else a line every
+ * tenth); what is left is reckoned from the pace so far. A first start here made 122 pieces in about a
+ * minute, 8 at a time; fewer cores take longer.
+ */
+export function progressPrinter(
+  out: ProgressOut = process.stdout,
+  now: () => number = Date.now,
+): (done: number, total: number) => void {
   let lastTenth = -1;
+  let started = 0;
   return (done, total) => {
-    const line = `Generating demo media: ${done}/${total}`;
+    if (done === 0) started = now();
+    const elapsed = (now() - started) / 1000;
+    const left = done > 0 && done < total && elapsed >= 3 ? (elapsed / done) * (total - done) : null;
+    const line =
+      done === 0
+        ? `Generating demo media, once: ${total} pieces (episodes and covers)`
+        : done === total
+          ? `Generating demo media: ${done}/${total}, done in ${duration(elapsed)}`
+          : `Generating demo media: ${done}/${total}${left === null ? "" : `, about ${duration(left)} left`}`;
     if (out.isTTY) {
-      out.write(`\r${line}${done === total ? "\n" : ""}`);
+      out.write(`\r\x1b[2K${line}${done === total ? "\n" : ""}`);
       return;
     }
     const tenth = Math.floor((done * 10) / total);
