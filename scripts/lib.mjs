@@ -50,24 +50,33 @@ export function timeLeft(done, total, elapsedS) {
 const listed = (value, own) =>
   !Array.isArray(value) || value.includes(own) || value.every((v) => v.startsWith("!") && v !== `!${own}`);
 
+function ownLibc() {
+  if (process.platform !== "linux") return null;
+  return process.report?.getReport?.().header?.glibcVersionRuntime ? "glibc" : "musl";
+}
+
 /** The package folders a clean install of the lock file makes on this machine (other platforms' builds left out). */
-export function lockedPackageDirs(lock) {
+export function lockedPackageDirs(lock, libc = ownLibc()) {
   return Object.entries(lock.packages ?? {})
     .filter(([path, p]) => path.includes("node_modules/") && !p.link)
     .filter(([, p]) => listed(p.os, process.platform) && listed(p.cpu, process.arch))
+    .filter(([, p]) => libc === null || listed(p.libc, libc))
     .map(([path]) => path);
 }
 
 // Measured on a fresh clone here (Node 20, December 2026): npm ci took 2 min 20 s, of which compiling
 // better-sqlite3 from source is about 70 s.
 const NATIVE_BUILD_S = 70;
+const NATIVE_PACKAGE = join(ROOT, "node_modules", "better-sqlite3", "package.json");
 const NATIVE_ADDON = join(ROOT, "node_modules", "better-sqlite3", "build", "Release", "better_sqlite3.node");
 
 /** One line on how far npm ci is: packages unpacked, then the native build, each with what is left. */
 function installProgressLine(dirs, started, buildStarted) {
   const elapsed = (Date.now() - started) / 1000;
   const unpacked = dirs.filter((d) => existsSync(join(ROOT, d, "package.json"))).length;
-  if (unpacked < dirs.length) {
+  // a few optional builds may be skipped: once better-sqlite3 is in and nearly all else, the build is on
+  const unpacking = unpacked < dirs.length && !(unpacked >= dirs.length * 0.98 && existsSync(NATIVE_PACKAGE));
+  if (unpacking) {
     const left = timeLeft(unpacked, dirs.length, elapsed);
     const rest = left === null ? "" : `, about ${formatDuration(left + NATIVE_BUILD_S)} left`;
     return { line: `npm ci: ${unpacked} of ${dirs.length} packages unpacked${rest}`, building: false };

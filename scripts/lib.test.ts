@@ -33,10 +33,11 @@ describe("set-up progress", () => {
         "node_modules/native-here": { os: [process.platform], cpu: [process.arch] },
         "node_modules/native-elsewhere": { os: [other] },
         "node_modules/not-windows": { os: ["!win32"] },
+        "node_modules/native-musl": { os: [process.platform], libc: ["musl"] },
         app: { name: "app" },
       },
     };
-    const dirs: string[] = lockedPackageDirs(lock);
+    const dirs: string[] = lockedPackageDirs(lock, "glibc");
     expect(dirs).toEqual(
       [
         "node_modules/a",
