@@ -141,10 +141,12 @@ describe("buying coins from the wallet", () => {
     });
     await tapIn("Razorpay", "Success")();
     await toast(page, "Payment completed, It will be issued within a few moments.").waitFor();
-    expected = { coins: expected.coins + 300, bonus: expected.bonus + 30 };
+    add(5);
     await expect
       .poll(balanceLine, { timeout: STEP_MS })
-      .toBe(`Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus} Integrals`);
+      .toBe(
+        `Balance: ${expected.coins.toLocaleString("en-US")} Beans | ${expected.bonus.toLocaleString("en-US")} Integrals`,
+      );
     expect(await account(service, user.code)).toMatchObject(expected);
     expect(await posted(service, "user/prepayment")).toHaveLength(1);
     const orders = (await hook(service, "orders")) as { status: string }[];
