@@ -1,4 +1,5 @@
 import { useState } from "react";
+import styles from "./image_with_gray_background.module.css";
 
 export interface ImageWithGrayBackgroundProps {
   url: string;
@@ -9,26 +10,11 @@ export function ImageWithGrayBackground({ url }: ImageWithGrayBackgroundProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(211, 211, 211, 0.5)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className={styles.box}>
       {failed ? (
-        <span style={{ color: "#9E9E9E", textAlign: "center", overflowWrap: "anywhere" }}>image load failed</span>
+        <span className={styles.failed}>image load failed</span>
       ) : (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onError={() => setFailedUrl(url)}
-          style={{ width: "100%", height: "100%", objectFit: "cover", objectPosition: "center" }}
-        />
+        <img src={url} alt="" draggable={false} onError={() => setFailedUrl(url)} className={styles.image} />
       )}
     </div>
   );

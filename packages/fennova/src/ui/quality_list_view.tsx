@@ -1,6 +1,8 @@
 import { type Ref, useImperativeHandle, useState } from "react";
 import type { VideoQuality } from "../model/video_quality";
-import { sidePanelOptionStyle, sidePanelStyle } from "./side_panel_styles";
+import styles from "./quality_list_view.module.css";
+import panel from "./side_panel.module.css";
+import { ThemeResource } from "./theme_resource";
 
 /** The quality panel's callback; the player view asks the controller to switch the stream. */
 export interface QualityListViewController {
@@ -34,14 +36,17 @@ export function QualityListView({ controller, qualities, current, ref }: Quality
 
   if (!state.list) return null;
   return (
-    <div data-testid="quality-panel" style={{ ...sidePanelStyle, justifyContent: "center" }}>
-      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+    <div data-testid="quality-panel" className={`${panel.panel} ${styles.panel}`}>
+      <ul className={styles.list}>
         {state.list.map((quality) => (
           <li key={quality.index}>
             <button
               type="button"
               onClick={() => controller.onSwitchStream?.(quality)}
-              style={sidePanelOptionStyle(quality === state.current)}
+              className={panel.option}
+              style={
+                quality === state.current ? ThemeResource.getCheckedTextStyle() : ThemeResource.getCommonTextStyle()
+              }
             >
               {quality.title}
             </button>

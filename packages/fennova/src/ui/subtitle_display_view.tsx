@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { KitSubtitleData, KitSubtitleRenderModel } from "../common/video_kit";
 import { argbToCss } from "./argb_color";
+import styles from "./subtitle_display_view.module.css";
 
 export const SUBTITLE_DEFAULTS = {
   fontSize: 20,
@@ -40,40 +41,26 @@ export function SubtitleDisplayView({ data, renderModel, alignment = "bottomCent
   const bold = renderModel.isBold ?? SUBTITLE_DEFAULTS.isBold;
   const outlineWidth = renderModel.outlineWidth ?? SUBTITLE_DEFAULTS.outlineWidth;
   const outlineColor = renderModel.outlineColor ?? SUBTITLE_DEFAULTS.outlineColor;
-  const text: CSSProperties = {
-    gridArea: "1 / 1",
-    fontSize,
-    fontWeight: bold ? 700 : 400,
-    textAlign: "center",
-    whiteSpace: "pre-wrap",
-    margin: 0,
-  };
+  const text: CSSProperties = { fontSize, fontWeight: bold ? 700 : 400 };
   return (
     <div
       data-testid="subtitle-line"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: justify[alignment],
-        pointerEvents: "none",
-      }}
+      className={styles.line}
+      // Taps go through the line to the player beneath.
+      style={{ justifyContent: justify[alignment], pointerEvents: "none" }}
     >
-      <div style={{ display: "grid", placeItems: "center" }}>
+      <div className={styles.stack}>
         <p
           aria-hidden="true"
           data-outline={`${outlineWidth} ${argbToCss(outlineColor)}`}
-          style={{
-            ...text,
-            color: "transparent",
-            WebkitTextStroke: outlineStroke(outlineWidth, outlineColor),
-          }}
+          className={`${styles.text} ${styles.outline}`}
+          style={{ ...text, WebkitTextStroke: outlineStroke(outlineWidth, outlineColor) }}
         >
           {data.subtitleData}
         </p>
-        <p style={{ ...text, color: argbToCss(fontColor) }}>{data.subtitleData}</p>
+        <p className={styles.text} style={{ ...text, color: argbToCss(fontColor) }}>
+          {data.subtitleData}
+        </p>
       </div>
     </div>
   );

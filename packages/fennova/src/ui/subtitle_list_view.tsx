@@ -1,8 +1,9 @@
-import { type CSSProperties, type Ref, useImperativeHandle, useState } from "react";
+import { type Ref, useImperativeHandle, useState } from "react";
 import type { KitSubtitleRenderModel, KitTrackInfo } from "../common/video_kit";
 import { FSPLocal } from "./fsp_local";
 import { PlayerImages } from "./package_assets";
-import { sidePanelOptionStyle, sidePanelStyle } from "./side_panel_styles";
+import panel from "./side_panel.module.css";
+import styles from "./subtitle_list_view.module.css";
 import { ThemeResource } from "./theme_resource";
 
 /** The subtitle panel's callbacks. */
@@ -66,8 +67,6 @@ const DEFAULT_STYLE: SubtitleStyle = {
   outlineColor: 0xff000000,
 };
 
-const greyTitle: CSSProperties = { color: "#9E9E9E", fontSize: 16 };
-
 /** The side panel for the subtitle track and its style (colour, size, weight, outline). */
 export function SubtitleListView({ controller, tracks, current, ref }: SubtitleListViewProps) {
   const [described, setDescribed] = useState(() => ({ tracks, current }));
@@ -108,8 +107,8 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
     value: T,
     onChange: (v: T) => void,
   ) => (
-    <div key={label} style={{ display: "flex", alignItems: "center", padding: "6px 0" }}>
-      <span style={{ flex: 1, textAlign: "center", color: "#FFFFFF", fontSize: 16 }}>{label}</span>
+    <div key={label} className={styles.row}>
+      <span className={styles.label}>{label}</span>
       <select
         aria-label={label}
         value={String(value)}
@@ -117,7 +116,8 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
           const chosen = options.find((o) => String(o.value) === e.target.value);
           if (chosen) onChange(chosen.value);
         }}
-        style={{ flex: 1, ...ThemeResource.getCheckedTextStyle(), background: "transparent" }}
+        className={styles.select}
+        style={ThemeResource.getCheckedTextStyle()}
       >
         {options.map((o) => (
           <option key={o.label} value={String(o.value)}>
@@ -128,29 +128,15 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
     </div>
   );
 
-  const outlinedButton: CSSProperties = {
-    color: "#FFFFFF",
-    fontSize: 12,
-    border: "1px solid #FFFFFF",
-    borderRadius: 7,
-    background: "none",
-    padding: "6px 16px",
-  };
-
   return (
-    <div data-testid="subtitle-panel" style={sidePanelStyle}>
+    <div data-testid="subtitle-panel" className={panel.panel}>
       {settings ? (
         <>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <button
-              type="button"
-              aria-label="Back"
-              onClick={() => setSettings(false)}
-              style={{ width: 30, height: 30, padding: 3, background: "none", border: "none" }}
-            >
-              <img src={PlayerImages.backPlay} alt="" style={{ width: "100%", height: "100%" }} />
+          <div className={styles.bar}>
+            <button type="button" aria-label="Back" onClick={() => setSettings(false)} className={styles.back}>
+              <img src={PlayerImages.backPlay} alt="" className={styles.icon} />
             </button>
-            <span style={greyTitle}>setting</span>
+            <span className={styles.greyTitle}>setting</span>
           </div>
           {settingItem("Font Color", SUBTITLE_COLOR_OPTIONS, style.fontColor, (v) =>
             setStyle({ ...style, fontColor: v }),
@@ -163,11 +149,11 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
           {settingItem("Outline Color", SUBTITLE_COLOR_OPTIONS, style.outlineColor, (v) =>
             setStyle({ ...style, outlineColor: v }),
           )}
-          <hr style={{ border: "none", height: 1, background: "#9E9E9E", width: "100%" }} />
-          <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+          <hr className={styles.rule} />
+          <div className={styles.actions}>
             <button
               type="button"
-              style={outlinedButton}
+              className={styles.outlined}
               onClick={() => {
                 setSettings(false);
                 fireRenderModelChange(style);
@@ -177,7 +163,7 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
             </button>
             <button
               type="button"
-              style={outlinedButton}
+              className={styles.outlined}
               onClick={() => {
                 setStyle(DEFAULT_STYLE);
                 setSettings(false);
@@ -190,33 +176,29 @@ export function SubtitleListView({ controller, tracks, current, ref }: SubtitleL
         </>
       ) : (
         <>
-          <div style={{ position: "relative", textAlign: "center" }}>
-            <span style={greyTitle}>{FSPLocal.current.txSubtitleTitle}</span>
+          <div className={styles.heading}>
+            <span className={styles.greyTitle}>{FSPLocal.current.txSubtitleTitle}</span>
             <button
               type="button"
               aria-label="Subtitle settings"
               onClick={() => setSettings(true)}
-              style={{
-                position: "absolute",
-                right: 5,
-                top: 0,
-                width: 30,
-                height: 30,
-                padding: 0,
-                background: "none",
-                border: "none",
-              }}
+              className={styles.settings}
             >
-              <img src={PlayerImages.setting} alt="" style={{ width: "100%", height: "100%" }} />
+              <img src={PlayerImages.setting} alt="" className={styles.icon} />
             </button>
           </div>
-          <ul style={{ listStyle: "none", margin: "auto 0", padding: 0 }}>
+          <ul className={styles.tracks}>
             {trackList.map((track) => (
               <li key={track.trackIndex}>
                 <button
                   type="button"
                   onClick={() => controller.onSelectTrack?.(track)}
-                  style={sidePanelOptionStyle(track.trackIndex === currentIndex)}
+                  className={panel.option}
+                  style={
+                    track.trackIndex === currentIndex
+                      ? ThemeResource.getCheckedTextStyle()
+                      : ThemeResource.getCommonTextStyle()
+                  }
                 >
                   {track.name}
                 </button>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { DefaultLoading } from "../common/default_loading";
 import { KitRenderView } from "../common/kit_render_view";
 import type { SuperPlayerConfig } from "../config/super_player_config";
@@ -9,6 +9,7 @@ import { QualityListView } from "./quality_list_view";
 import { SubtitleDisplayView } from "./subtitle_display_view";
 import { SubtitleListView } from "./subtitle_list_view";
 import { SuperPlayerCoverView } from "./super_player_cover_view";
+import styles from "./super_player_view.module.css";
 import { SuperPlayerViewState } from "./super_player_view_state";
 import { TapArea } from "./tap_area";
 import { VideoBottomView } from "./video_bottom_view";
@@ -24,16 +25,6 @@ export interface SuperPlayerViewProps {
 
 // The side panels are part of the stack but stay behind closed gates.
 const SUBTITLE_PANEL_OPEN = false;
-
-/** A full-size layer that centres its content and lets taps through to the video area. */
-const centeredLayer: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
-};
 
 function useObjectUrl(bytes: Uint8Array | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -78,17 +69,10 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
       data-ui-status={state.uiStatus}
       data-playing={state.isPlaying ? "true" : "false"}
       data-loading={state.isLoading ? "true" : "false"}
-      style={{
-        position: "relative",
-        // Full screen takes the screen's size; the feed's page is already the whole (turned) screen.
-        width: fullScreen ? "100vw" : "100%",
-        height: fullScreen ? "100vh" : "100%",
-        background: "#000",
-        overflow: "hidden",
-      }}
+      className={fullScreen ? `${styles.view} ${styles.fullScreen}` : styles.view}
     >
       {/* 1: the video */}
-      <div style={{ position: "absolute", inset: 0, background: "#000" }}>
+      <div className={styles.video}>
         <KitRenderView onViewCreated={(id) => state._onPlayerViewCreated(id)} />
         <TapArea
           label="Video"
@@ -99,7 +83,7 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
       </div>
       {/* 2: seek thumbnail */}
       {state.isShowThumbnail && (
-        <div data-testid="player-thumbnail" style={centeredLayer}>
+        <div data-testid="player-thumbnail" className={styles.centered}>
           {thumbnailUrl ? <img src={thumbnailUrl} alt="Seek preview" draggable={false} /> : <div />}
         </div>
       )}
@@ -136,14 +120,9 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
         ? config.playButtonBuilder(state.isPlaying, state.isLoading, () => state._onTapPlayControl())
         : !state.isPlaying &&
           !state.isLoading && (
-            <div style={centeredLayer}>
-              <button
-                type="button"
-                aria-label="Play"
-                onClick={() => state._onTapPlayControl()}
-                style={{ width: 40, height: 40, padding: 0, border: "none", background: "none", pointerEvents: "auto" }}
-              >
-                <img src={PlayerImages.playNormal} alt="" draggable={false} style={{ width: 40, height: 40 }} />
+            <div className={styles.centered}>
+              <button type="button" aria-label="Play" onClick={() => state._onTapPlayControl()} className={styles.play}>
+                <img src={PlayerImages.playNormal} alt="" draggable={false} className={styles.playIcon} />
               </button>
             </div>
           )}
@@ -171,7 +150,7 @@ export function SuperPlayerView({ controller, config, bottomBuilder, onTap }: Su
       )}
       {/* 9: loading */}
       {state.isLoading && (
-        <div data-testid="player-loading" style={centeredLayer}>
+        <div data-testid="player-loading" className={styles.centered}>
           {config.loadingBuilder ? config.loadingBuilder() : <DefaultLoading hasPadding={false} />}
         </div>
       )}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import styles from "./tap_area.module.css";
 import { useTapGestures } from "./tap_gestures";
 
 export interface TapAreaProps {
@@ -19,23 +20,8 @@ export function TapArea({ label, onTap, onDoubleTap, style, children, testId }: 
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "block",
-        width: "100%",
-        height: "100%",
-        margin: 0,
-        padding: 0,
-        border: "none",
-        background: "none",
-        color: "inherit",
-        font: "inherit",
-        cursor: "pointer",
-        outline: "none",
-        WebkitTapHighlightColor: "transparent",
-        ...style,
-      }}
+      className={styles.area}
+      style={style}
     >
       {children}
     </button>

@@ -5,6 +5,7 @@ import { type PlayKeyFrameDescInfo, SuperPlayerState, SuperPlayerType } from "..
 import type { VideoQuality } from "../model/video_quality";
 import type { SuperPlayerController } from "../superplayer_controller/superplayer_controller";
 import { PlayerImages } from "./package_assets";
+import styles from "./video_bottom_view.module.css";
 import { type SliderPoint, VideoSlider } from "./video_slider";
 
 /** What the bottom bar tells the player view while the user drags the slider. */
@@ -116,27 +117,13 @@ export function VideoBottomView({
   return (
     <div
       data-testid="player-bottom-bar"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        minHeight: 100,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        alignItems: "center",
-        backgroundImage: dragging.current ? `url(${PlayerImages.bottomShadow})` : undefined,
-        backgroundSize: "100% 100%",
-        pointerEvents: "none",
-      }}
+      className={styles.bar}
+      // The shadow shows only while the thumb is dragged.
+      style={{ backgroundImage: dragging.current ? `url(${PlayerImages.bottomShadow})` : undefined }}
     >
-      <div style={{ width: "100%", pointerEvents: "auto" }}>
+      <div className={styles.content}>
         {dragging.current ? (
-          <div
-            data-testid="player-seek-readout"
-            style={{ color: "#FFFFFF", fontSize: 12, fontWeight: 700, textAlign: "center", marginBottom: 10 }}
-          >
+          <div data-testid="player-seek-readout" className={styles.readout}>
             {`${buildTextString(shown)} / ${buildTextString(bar.duration)}`}
           </div>
         ) : (

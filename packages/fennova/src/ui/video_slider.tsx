@@ -1,6 +1,7 @@
 import { DragGesture } from "@velmora/reactive";
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
 import type { SliderInsets } from "../config/slider_config";
+import styles from "./video_slider.module.css";
 import { clampFraction, paintVideoSlider } from "./video_slider_painter";
 
 /** A marked position on the slider (key frames; none are produced today). */
@@ -150,7 +151,6 @@ export function VideoSlider(props: VideoSliderProps) {
     thumbRadius,
   });
   const rect = (r: typeof paint.background, color: string) => ({
-    position: "absolute" as const,
     left: r.left,
     top: r.top,
     width: r.width,
@@ -169,23 +169,33 @@ export function VideoSlider(props: VideoSliderProps) {
       aria-valuemax={props.maximum}
       aria-valuenow={Math.min(props.value, props.maximum)}
       data-dragging={dragging ? "true" : undefined}
-      style={{ position: "relative", width: "100%", height: boxHeight, touchAction: "none", flexShrink: 0 }}
+      className={styles.slider}
+      style={{ height: boxHeight }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
     >
-      <div style={rect(paint.background, props.backgroundColor ?? SLIDER_DEFAULT_COLORS.background)} />
-      <div style={rect(paint.buffered, props.bufferedColor ?? SLIDER_DEFAULT_COLORS.buffered)} />
-      <div data-part="progress" style={rect(paint.progress, props.progressColor ?? SLIDER_DEFAULT_COLORS.progress)} />
+      <div
+        className={styles.part}
+        style={rect(paint.background, props.backgroundColor ?? SLIDER_DEFAULT_COLORS.background)}
+      />
+      <div
+        className={styles.part}
+        style={rect(paint.buffered, props.bufferedColor ?? SLIDER_DEFAULT_COLORS.buffered)}
+      />
+      <div
+        data-part="progress"
+        className={styles.part}
+        style={rect(paint.progress, props.progressColor ?? SLIDER_DEFAULT_COLORS.progress)}
+      />
       {props.points.map((point) => (
         <div
           key={`${point.progress}`}
+          className={styles.point}
           style={{
-            position: "absolute",
             left: paint.background.left + paint.background.width * clampFraction(point.progress) - 2,
             top: paint.background.top,
-            width: 4,
             height: paint.background.height,
             background: SLIDER_DEFAULT_COLORS.point,
           }}
@@ -193,13 +203,12 @@ export function VideoSlider(props: VideoSliderProps) {
       ))}
       <div
         data-part="thumb"
+        className={styles.thumb}
         style={{
-          position: "absolute",
           left: paint.thumb.centerX - paint.thumb.radius,
           top: paint.thumb.centerY - paint.thumb.radius,
           width: paint.thumb.radius * 2,
           height: paint.thumb.radius * 2,
-          borderRadius: "50%",
           background: props.thumbColor ?? SLIDER_DEFAULT_COLORS.thumb,
         }}
       />
