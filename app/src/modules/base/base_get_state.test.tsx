@@ -4,6 +4,7 @@ import { EventBus } from "@velmora/trevalis";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEvent } from "../../data/app_data/app_event";
+import { pastFirstFrame } from "../../test_support/next_frame";
 import { BaseController } from "./base_controller";
 import { BaseGetState, type BaseGetStateConfig, controllerUsers } from "./base_get_state";
 
@@ -48,7 +49,7 @@ function Page(props: Partial<BaseGetStateConfig<PageController>>) {
   );
 }
 
-const frame = () => new Promise((r) => setTimeout(r, 40));
+const frame = pastFirstFrame;
 /** Waits for the page's first frame to have passed (on a loaded machine it can take longer than `frame`). */
 const loaded = (controller: { calls: string[] }) =>
   act(() => vi.waitFor(() => expect(controller.calls).toContain("loadData"), { timeout: 2000 }));

@@ -10,6 +10,7 @@ import { VipInfoEntity } from "../../../data/models/vip_info_entity";
 import { ProductService } from "../../../data/service/product_service";
 import { AppThemeStyles } from "../../../res/app_theme_styles";
 import { RouteConfig } from "../../../routes/route_config";
+import { pastFirstFrame } from "../../../test_support/next_frame";
 import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
 import { DiscoverController } from "../../controller/discover_controller";
@@ -29,7 +30,7 @@ function showApp() {
 }
 
 const tab = (label: string) => within(screen.getByTestId("main-tab-bar")).getByRole("tab", { name: label });
-const frame = () => new Promise((r) => setTimeout(r, 40));
+const frame = pastFirstFrame;
 
 // Pages are split into chunks; here they are shown at once, as after their first visit.
 beforeAll(() => RouteConfig.preloadAllPages());

@@ -7,6 +7,7 @@ import { LabelEntity, LabelGroupEntity } from "../../../data/models/label_entity
 import { ProductEntity } from "../../../data/models/product_entity";
 import { type ProductListV3Query, ProductService } from "../../../data/service/product_service";
 import { RouteConfig } from "../../../routes/route_config";
+import { pastFirstFrame } from "../../../test_support/next_frame";
 import { showPagesOverHome } from "../../../test_support/pages_over_home";
 import { memoryPreferences } from "../../../test_support/test_api_server";
 import { OrvaToast } from "../../../widgets/orva_toast";
@@ -42,7 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const frame = () => new Promise((r) => setTimeout(r, 40));
+const frame = pastFirstFrame;
 
 async function open(location: string) {
   const router = showPagesOverHome();

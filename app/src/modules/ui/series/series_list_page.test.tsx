@@ -8,6 +8,7 @@ import { LabelEntity } from "../../../data/models/label_entity";
 import { ProductEntity } from "../../../data/models/product_entity";
 import { ProductService } from "../../../data/service/product_service";
 import { RouteConfig } from "../../../routes/route_config";
+import { pastFirstFrame } from "../../../test_support/next_frame";
 import { setDesignCanvas, showPagesOverHome } from "../../../test_support/pages_over_home";
 import { SeriesListController } from "../../controller/series_list_controller";
 import { PageJump } from "../../page_jump/page_jump";
@@ -55,7 +56,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const frame = () => new Promise((r) => setTimeout(r, 40));
+const frame = pastFirstFrame;
 
 async function open(location = "/showLists") {
   const router = showPagesOverHome();

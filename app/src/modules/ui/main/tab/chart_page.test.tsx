@@ -9,6 +9,7 @@ import { ProductEntity } from "../../../../data/models/product_entity";
 import { StatInfoEntity } from "../../../../data/models/stat_info_entity";
 import { ProductService } from "../../../../data/service/product_service";
 import { RouteConfig } from "../../../../routes/route_config";
+import { pastFirstFrame } from "../../../../test_support/next_frame";
 import { setDesignCanvas, showPagesOverHome } from "../../../../test_support/pages_over_home";
 import { PageJump } from "../../../page_jump/page_jump";
 import { TAProductLocation } from "../../../thinking/enum/track_location";
@@ -66,7 +67,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const frame = () => new Promise((r) => setTimeout(r, 40));
+const frame = pastFirstFrame;
 
 async function openPushed(code: string) {
   const router = showPagesOverHome();
