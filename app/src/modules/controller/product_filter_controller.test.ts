@@ -151,6 +151,7 @@ describe("filter date ranges, in India", () => {
       "f.filterDateRange('2024', '7')",
       "f.filterDateRange(null, null)",
       // what "Last 7 Days" must cover: today and the six days before, local time
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text, evaluated in the test's time zone
       "(() => { const n = new Date(); const s = new Date(n.getFullYear(), n.getMonth(), n.getDate() - 6); const p = (x) => String(x).padStart(2, '0'); return { startDate: `${s.getFullYear()}-${p(s.getMonth() + 1)}-${p(s.getDate())} 00:00:00`, endDate: `${n.getFullYear()}-${p(n.getMonth() + 1)}-${p(n.getDate())} 23:59:59` }; })()",
     ]);
   }, 60_000);

@@ -230,6 +230,7 @@ describe("RefreshListViewController shared by stacked pages", () => {
     await act(async () => void (await controller.onRefresh()));
     expect(upper).toHaveBeenCalledTimes(1);
     expect(lower).not.toHaveBeenCalled();
+    // biome-ignore lint/complexity/noUselessFragments: the same tree shape as the first render, less the upper list
     rerender(<>{listOf("lower", controller, lower)}</>);
     let ok = false;
     await act(async () => {

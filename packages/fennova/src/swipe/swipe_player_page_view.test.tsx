@@ -150,7 +150,7 @@ describe("SwipePlayerPageView", () => {
   });
 
   it("pins forward swipes on a locked item, reports the lock, and lets the user swipe back", async () => {
-    const { controller, log, feedLog } = mountFeed(episodes(5, [1]));
+    const { controller, feedLog } = mountFeed(episodes(5, [1]));
     await waitFor(() => expect(startedWith(1)).toBe(false));
     swipe(true);
     await waitFor(() => expect(feedLog()).toEqual(["pageChanged 1<-0", "needLock 1"]));
