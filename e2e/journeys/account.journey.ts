@@ -146,7 +146,7 @@ describe("the Me tab, settings, deletion and feedback", () => {
       await expect.poll(opacity).toBe(1);
       await expect.poll(tabsTop).toBeCloseTo(titleBottom, 0);
       // further drags scroll the list until its last row is above the tab bar
-      const barTop = (await page.getByTestId("main-tab-bar").boundingBox())?.y ?? 0;
+      const barTop = (await page.getByRole("navigation", { name: "Tabs" }).boundingBox())?.y ?? 0;
       const lastBottom = async () => {
         const box = await cells.last().boundingBox();
         return (box?.y ?? 0) + (box?.height ?? 0);
@@ -347,7 +347,7 @@ describe("records made on the playback page", () => {
     phone = await openPhone(`${service.appUrl}/vod?code=P1001`);
     const { page } = phone;
     page.setDefaultTimeout(STEP_MS);
-    await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+    await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).click();
     });
     const cdp = await phone.context.newCDPSession(page);

@@ -22,7 +22,7 @@ describe("the app", () => {
     const { page } = phone;
     await expect(page.title()).resolves.toBe("Velmora");
     // The launch splash shows the brand word until start-up hands over to the tab shell.
-    await page.getByTestId("main-tab-bar").waitFor({ state: "attached", timeout: START_MS });
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor({ state: "attached", timeout: START_MS });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
     const width = await page.evaluate(() => document.getElementById("root")?.getBoundingClientRect().width ?? 0);
     expect(width).toBeLessThanOrEqual(480);

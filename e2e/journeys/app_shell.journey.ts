@@ -13,10 +13,10 @@ const STEP_MS = 30_000;
 async function started(page: Page): Promise<void> {
   page.setDefaultTimeout(STEP_MS);
   page.setDefaultNavigationTimeout(STEP_MS);
-  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).tap();
   });
-  await page.getByTestId("main-tab-bar").waitFor({ state: "attached", timeout: START_MS });
+  await page.getByRole("navigation", { name: "Tabs" }).waitFor({ state: "attached", timeout: START_MS });
   await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
 }
 
@@ -41,11 +41,11 @@ describe("the app shell", () => {
     phone = await openPhone(`${service.appUrl}/`);
     const { page } = phone;
     await started(page);
-    const bar = page.getByTestId("main-tab-bar");
+    const bar = page.getByRole("navigation", { name: "Tabs" });
     await bar.waitFor();
     expect(new URL(page.url()).pathname).toBe("/");
     const tab = (name: string) => bar.getByRole("tab", { name });
-    const selected = (name: string) => bar.locator("[role='tab'][aria-selected='true']").filter({ hasText: name });
+    const selected = (name: string) => bar.getByRole("tab", { name, selected: true });
     await selected("Discover").waitFor();
     for (const [name, path] of [
       ["Chart", "/chartIndex"],
@@ -85,7 +85,7 @@ describe("the app shell", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await vod.waitFor({ state: "detached" });
     await page.waitForURL((u) => u.pathname === "/");
-    await page.getByTestId("main-tab-bar").waitFor();
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor();
   });
 
   it("opened at an unknown address, shows the error page, whose button goes home", async () => {
@@ -98,7 +98,7 @@ describe("the app shell", () => {
     await lost.getByRole("button", { name: "Take Me Home" }).tap();
     await lost.waitFor({ state: "detached" });
     await page.waitForURL((u) => u.pathname === "/");
-    await page.getByTestId("main-tab-bar").waitFor();
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor();
   });
 
   it("shows a message pushed over the socket as a notification card and counts it on the Me tab", async () => {
@@ -118,7 +118,7 @@ describe("the app shell", () => {
     });
     expect(((await res.json()) as { code: number }).code).toBe(200);
     await page.getByTestId("notification-card").filter({ hasText: "New episodes tonight" }).waitFor();
-    const me = page.getByTestId("main-tab-bar").getByRole("tab", { name: "Me" });
+    const me = page.getByRole("navigation", { name: "Tabs" }).getByRole("tab", { name: "Me" });
     await me.getByTestId("number-red-point").filter({ hasText: /^1$/ }).waitFor();
   });
 

@@ -9,7 +9,7 @@ async function openApp(service: RunningService, path: string): Promise<Phone> {
   const { page } = phone;
   page.setDefaultTimeout(STEP_MS);
   // This journey watches no ad: any ad in the way (the app-open one at a start) is closed.
-  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).click();
   });
   return phone;
@@ -135,7 +135,7 @@ describe("catalog and discovery", () => {
 
   it("lists the charts on the Chart tab; a row opens its series and a rank chip the chart page on its tab", async () => {
     const { page } = phone;
-    await page.getByTestId("main-tab-bar").getByRole("tab", { name: "Chart" }).click();
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("tab", { name: "Chart" }).click();
     const tabs = page.getByRole("tablist", { name: "Charts" });
     await tabs.getByRole("tab", { name: "Trending" }).waitFor();
     await tabs.getByRole("tab", { name: "Top Rated" }).waitFor();
@@ -154,7 +154,7 @@ describe("catalog and discovery", () => {
     await expect(pushed.getByRole("tab", { name: "Top Rated" }).getAttribute("aria-selected")).resolves.toBe("true");
     await pushed.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => location(page)).toBe("/chartIndex");
-    await page.getByTestId("main-tab-bar").getByRole("tab", { name: "Discover" }).click();
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("tab", { name: "Discover" }).click();
   });
 
   it("searches by name, keeps the history, and clears it for good", async () => {

@@ -30,7 +30,7 @@ describe("earn rewards", () => {
     await page.addLocatorHandler(page.locator('[data-testid="ad-overlay"][data-ad-type="appOpenAd"]'), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).tap();
     });
-    await page.getByTestId("main-tab-bar").waitFor({ timeout: START_MS });
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor({ timeout: START_MS });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
     userCode = await vi.waitFor(
       async () => ((await hook(service, "whoami", { latest: true })) as { code: string }).code,

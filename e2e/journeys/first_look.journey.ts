@@ -190,7 +190,7 @@ describe("the first minutes of a new user", () => {
       fromUid: "C100",
       payload: { type: "text", content: "New episodes tonight", profile: { displayContactName: "Velmora" } },
     });
-    const badge = page.getByTestId("main-tab-bar").getByTestId("number-red-point");
+    const badge = page.getByRole("navigation", { name: "Tabs" }).getByTestId("number-red-point");
     // (one more on a retry: the first attempt's message is still unread)
     await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThanOrEqual(1);
     await tab(page, "Me").tap();

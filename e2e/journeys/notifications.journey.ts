@@ -19,10 +19,10 @@ async function guestSession(service: RunningService): Promise<void> {
 /** Waits for start-up to hand over; the app-open ad is closed whenever it stands in the way. */
 async function started(page: Page): Promise<void> {
   page.setDefaultTimeout(STEP_MS);
-  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).tap();
   });
-  await page.getByTestId("main-tab-bar").waitFor({ timeout: START_MS });
+  await page.getByRole("navigation", { name: "Tabs" }).waitFor({ timeout: START_MS });
   await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
 }
 

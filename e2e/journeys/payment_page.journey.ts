@@ -69,7 +69,7 @@ describe("payment pages and checkouts", () => {
     await expect
       .poll(() => frame.locator("#pay-status").getAttribute("data-state"), { timeout: STEP_MS })
       .toBe("ready");
-    await frame.locator("#pay-confirm").click();
+    await frame.getByRole("button", { name: "Pay now" }).click();
     await expect.poll(() => frame.locator("#pay-status").getAttribute("data-state"), { timeout: STEP_MS }).toBe("paid");
     // The page leaves through the bridge; the sheet under it is as it was, and the server's credit notice
     // raises its balance.

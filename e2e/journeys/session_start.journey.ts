@@ -23,10 +23,10 @@ describe("a start-up whose profile request stalls", () => {
   it("takes the splash away within 6 s of the tab shell and shows the profile once the stall ends", async () => {
     const { page } = phone;
     page.setDefaultTimeout(STEP_MS);
-    await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+    await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).tap();
     });
-    await page.getByTestId("main-tab-bar").waitFor({ state: "visible", timeout: START_MS });
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor({ state: "visible", timeout: START_MS });
     const shellShown = Date.now();
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 6_000 });
     expect(Date.now() - shellShown).toBeLessThan(6_000);

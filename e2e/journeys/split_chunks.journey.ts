@@ -44,7 +44,7 @@ describe("the built app in chunks", () => {
 
   it("fetches the video engine only for its first player, and the other tabs while idle", async () => {
     await page.goto(`${service.appUrl}/`);
-    await page.getByTestId("main-tab-bar").waitFor({ timeout: START_MS });
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor({ timeout: START_MS });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
     // The first tab's preview may play: its engine is asked for only once its player is there.
     const engine = await page.evaluate(() => ({
@@ -63,7 +63,7 @@ describe("the built app in chunks", () => {
   });
 
   it("switches tabs from their chunks", async () => {
-    const bar = page.getByTestId("main-tab-bar");
+    const bar = page.getByRole("navigation", { name: "Tabs" });
     for (const [name, path] of [
       ["Chart", "/chartIndex"],
       ["Me", "/me"],
@@ -71,7 +71,7 @@ describe("the built app in chunks", () => {
     ] as const) {
       await bar.getByRole("tab", { name }).tap();
       await page.waitForURL((u) => u.pathname === path);
-      await bar.locator("[role='tab'][aria-selected='true']").filter({ hasText: name }).waitFor();
+      await bar.getByRole("tab", { name, selected: true }).waitFor();
     }
     expect(await page.getByTestId("page-load-failed").count()).toBe(0);
   });

@@ -47,7 +47,7 @@ describe("the UI kit in the app", () => {
     page.setDefaultTimeout(STEP_MS);
     // The app-open ad may come up over everything at any point after start; close it whenever it
     // stands in the way of a tap or a check.
-    await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+    await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
       await ad.getByRole("button", { name: "Close ad" }).tap();
     });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
@@ -100,7 +100,7 @@ describe("the UI kit in the app", () => {
   it("an app at the minimum version shows no upgrade dialog", async () => {
     await post(service, "/__test/version", { minVersion: "0.0.1", updateContent: "Old news.", isForce: 1 });
     const page = await openApp();
-    await page.getByTestId("main-tab-bar").waitFor({ state: "visible", timeout: START_MS });
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor({ state: "visible", timeout: START_MS });
     // The version file is read once the shell shows; wait until its answer has arrived.
     await page.waitForFunction(
       () => performance.getEntriesByType("resource").some((e) => e.name.includes("app-version/version.json")),

@@ -145,7 +145,7 @@ describe("VIP", () => {
     });
 
     it("offers the trial of a trial plan and buys the store's trial offer at its price", async () => {
-      const bar = page.getByTestId("main-tab-bar");
+      const bar = page.getByRole("navigation", { name: "Tabs", includeHidden: true });
       expect(await bar.getByRole("tab", { name: "Special Trial", includeHidden: true }).count()).toBe(1);
       await vip.getByTestId("vip-price").waitFor();
       await vip.getByRole("button", { name: "Payment method" }).tap();

@@ -59,7 +59,7 @@ describe("in-app web page and its bridge", () => {
   it("answers every bridge method of the service's test page", async () => {
     const { page } = phone;
     const frame = page.frameLocator('[data-testid="web-view"]');
-    await frame.locator("#call-all").click();
+    await frame.getByRole("button", { name: "Call all" }).click();
     await expect.poll(() => frame.locator("#all-state").textContent(), { timeout: STEP_MS * 2 }).toBe("done");
 
     expect(await answerOf(frame, "getProjectCode")).toEqual({
@@ -89,7 +89,7 @@ describe("in-app web page and its bridge", () => {
   it("shows a rewarded ad for watchAd and answers once it is watched", async () => {
     const { page } = phone;
     const frame = page.frameLocator('[data-testid="web-view"]');
-    await frame.locator("#call-watchAd").click();
+    await frame.getByRole("button", { name: "watchAd (rewarded)", exact: true }).click();
     const ad = page.locator('[data-testid="ad-overlay"][data-ad-type="rewarded"]');
     await ad.waitFor({ timeout: AD_MS });
     await expect.poll(() => ad.getAttribute("data-state"), { timeout: AD_MS }).toBe("completed");
@@ -101,7 +101,7 @@ describe("in-app web page and its bridge", () => {
   it("opens the app location the page asks for above the page", async () => {
     const { page } = phone;
     const frame = page.frameLocator('[data-testid="web-view"]');
-    await frame.locator("#call-jumpToPage").click();
+    await frame.getByRole("button", { name: "jumpToPage", exact: true }).click();
     const search = page.locator("[data-page='ProductSearchPage']");
     await search.waitFor();
     await page.waitForURL((u) => u.pathname === "/search" && u.searchParams.get("code") === "bridge");
@@ -151,9 +151,9 @@ describe("in-app web page and its bridge", () => {
     await page.getByTestId("web-page").getByRole("button", { name: "Back" }).click();
     await waitForFrameAt(page, testPage);
     const frame = page.frameLocator('[data-testid="web-view"]');
-    await frame.locator("#call-onBack").click();
+    await frame.getByRole("button", { name: "onBack", exact: true }).click();
     await page.getByTestId("web-page").waitFor({ state: "detached" });
-    await page.getByTestId("main-tab-bar").waitFor();
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor();
   });
 });
 
@@ -176,7 +176,7 @@ describe("the customer-service site in the web page", () => {
     const site = page.frameLocator('[data-testid="web-view"]');
     await expect.poll(() => site.locator("#cs-contact").getAttribute("data-code"), { timeout: STEP_MS }).toBe("C7");
     await expect.poll(() => page.getByRole("heading", { name: "Messages" }).count(), { timeout: STEP_MS }).toBe(1);
-    await site.locator("#cs-faq-link").click();
+    await site.getByRole("link", { name: "Frequently asked questions" }).click();
     await expect.poll(() => page.getByRole("heading", { name: "Help" }).count(), { timeout: STEP_MS }).toBe(1);
 
     const back = page.getByTestId("web-page").getByRole("button", { name: "Back" });
@@ -186,6 +186,6 @@ describe("the customer-service site in the web page", () => {
 
     await back.click(); // nothing left on the site: the page closes
     await page.getByTestId("web-page").waitFor({ state: "detached" });
-    await page.getByTestId("main-tab-bar").waitFor();
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor();
   });
 });

@@ -54,14 +54,15 @@ export async function requestsTo(service: RunningService, method: string, path: 
 /** Waits for start-up to hand over; the app-open ad is closed whenever it stands in the way. */
 export async function started(page: Page): Promise<void> {
   page.setDefaultTimeout(STEP_MS);
-  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).tap();
   });
-  await page.getByTestId("main-tab-bar").waitFor({ state: "attached", timeout: START_MS });
+  await page.getByRole("navigation", { name: "Tabs" }).waitFor({ state: "attached", timeout: START_MS });
   await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
 }
 
-export const tab = (page: Page, name: string) => page.getByTestId("main-tab-bar").getByRole("tab", { name });
+export const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Tabs" }).getByRole("tab", { name });
 
 /** A text toast (or any text) on screen. */
 export const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
