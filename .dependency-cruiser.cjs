@@ -86,6 +86,14 @@ module.exports = {
       to: { path: `${PLATFORM}|^app/` },
     },
     {
+      name: "controllers-import-no-views",
+      comment:
+        "a controller opens its sheets and dialogs through what its page hands it; plain types it shares with views live in data/ or modules/models/",
+      severity: "error",
+      from: { path: "^app/src/modules/controller/", pathNot: TESTS },
+      to: { path: "^app/src/modules/ui/" },
+    },
+    {
       name: "browser-stand-ins-outside-the-wiring",
       comment:
         "the browser stand-ins are set as ports by the wiring (app/src/main.tsx, app/src/platform/) and used by tests; the Android splash adapter composes the page's splash",

@@ -13,6 +13,7 @@ import { EventBus } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
+import { SourceType } from "../../data/enum/source_type";
 import { Agreement } from "../../data/models/agreement";
 import { PrepaymentMode } from "../../data/models/prepayment_mode";
 import { RechargePackageEntity } from "../../data/models/recharge_package_entity";
@@ -21,7 +22,6 @@ import { VipInfoEntity } from "../../data/models/vip_info_entity";
 import { AuthService } from "../../data/service/auth_service";
 import { type PrepaymentRequest, RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
-import { SourceType } from "../ui/vip/source_type";
 import { PaymentType, RechargeController, RechargePackageEntityExt } from "./recharge_controller";
 import { UserController } from "./user_controller";
 

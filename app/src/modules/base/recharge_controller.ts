@@ -13,13 +13,13 @@ import { AppRouters, EventBus, enumTable, LogUtils, lookupBy, NumExt } from "@ve
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
 import { AgreementType } from "../../data/enum/agreement_type";
+import type { SourceType } from "../../data/enum/source_type";
 import type { Agreement } from "../../data/models/agreement";
 import { RechargePackageEntity } from "../../data/models/recharge_package_entity";
 import { AuthService } from "../../data/service/auth_service";
 import { FileService } from "../../data/service/file_service";
 import { RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
-import type { SourceType } from "../ui/vip/source_type";
 import { UserController } from "./user_controller";
 
 /** The app's return link, handed to payment pages and apps. */

@@ -7,8 +7,8 @@ import { ProductEntity } from "../../data/models/product_entity";
 import { ProductService } from "../../data/service/product_service";
 import { RefreshListViewController } from "../../widgets/refresh/refresh_list_view_controller";
 import { BaseController } from "../base/base_controller";
+import { BannerCarouselController } from "../models/banner_carousel_controller";
 import { VodModelUtils } from "../models/vod_model";
-import { BannerCarouselController } from "../ui/widgets/product/banner_carousel_controller";
 
 const BANNER_CATEGORY = "top-banner";
 const NEW_RELEASE_CATEGORY = "new-release";

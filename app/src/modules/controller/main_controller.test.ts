@@ -12,6 +12,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppData, appData } from "../../data/app_data/app_data";
 import { AppEvent } from "../../data/app_data/app_event";
+import { SourceType } from "../../data/enum/source_type";
 import { UserEntity } from "../../data/models/user_entity";
 import { VipInfoEntity } from "../../data/models/vip_info_entity";
 import { AuthService } from "../../data/service/auth_service";
@@ -19,7 +20,6 @@ import { memoryPreferences } from "../../test_support/test_api_server";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { TA } from "../thinking/analytics_service";
-import { SourceType } from "../ui/vip/source_type";
 import { type HeldLinks, MainController } from "./main_controller";
 import { setSplashScreen } from "./splash_screen";
 

@@ -8,14 +8,14 @@ import { AdConst } from "../../const/ad_const";
 import { buildSettings } from "../../const/build_settings";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent, AppEventType } from "../../data/app_data/app_event";
+import { SourceType } from "../../data/enum/source_type";
+import type { VersionInfoEntity } from "../../data/models/version_info_entity";
 import { UserService } from "../../data/service/user_service";
 import { BaseController } from "../base/base_controller";
 import { MessageSocketService } from "../base/message_socket_service";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { taTrack } from "../thinking/abstract/ta_track";
-import { SourceType } from "../ui/vip/source_type";
-import { VersionUpgradeDialog } from "../ui/widgets/version_upgrade_dialog";
 import { DiscoverController } from "./discover_controller";
 import { EarnRewardsController } from "./earn_rewards_controller";
 import { MeController } from "./me_controller";
@@ -36,6 +36,12 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     afterNextFrame(resolve);
   });
+}
+
+/** The upgrade dialog; the tab shell's page supplies it. */
+export interface UpgradeDialog {
+  /** Runs the upgrade rule on the version file and shows the dialog when it says so; true when shown. */
+  showIfNeeded(info: VersionInfoEntity | null | undefined, appVersion: string): boolean;
 }
 
 /** Where held deep links are switched on and off; the deep-link manager fills it. */
@@ -63,6 +69,7 @@ export class MainController extends BaseController {
   constructor(
     private readonly links: HeldLinks | null = null,
     private readonly splashLimitMs = SPLASH_LIMIT_MS,
+    private readonly upgradeDialog: UpgradeDialog | null = null,
   ) {
     super();
   }
@@ -256,6 +263,6 @@ export class MainController extends BaseController {
   /** Below the version file's "minVersion" the upgrade dialog shows, forced when "isForce" is 1. */
   async _checkVersionUpgrade(): Promise<void> {
     const info = await this.userService.checkUpdateVersion();
-    VersionUpgradeDialog.showIfNeeded(info, appData().appVersion);
+    this.upgradeDialog?.showIfNeeded(info, appData().appVersion);
   }
 }

@@ -1,8 +1,8 @@
 import { registry } from "@velmora/reactive";
 import { Level, LogUtils } from "@velmora/trevalis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SourceType } from "../../data/enum/source_type";
 import { registerPaymentControllers } from "../ui/vip/payment_views_fixture";
-import { SourceType } from "../ui/vip/source_type";
 import { VipController } from "./vip_controller";
 
 beforeEach(() => LogUtils.setLevel(Level.off));

@@ -1,7 +1,7 @@
 import { Rx } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
+import { SourceType } from "../../data/enum/source_type";
 import { BaseController } from "../base/base_controller";
-import { SourceType } from "../ui/vip/source_type";
 
 /** The VIP page's load status: loading until the first load has ended, then success for good. */
 export type VipLoadStatus = "loading" | "success";

@@ -6,18 +6,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdConst } from "../../const/ad_const";
 import { appData } from "../../data/app_data/app_data";
 import { AppEvent, AppEventType } from "../../data/app_data/app_event";
+import { SourceType } from "../../data/enum/source_type";
 import { memoryLocalRecords } from "../../test_support/local_records";
 import { fileApiServer, type SeenRequest, sendJson } from "../../test_support/test_api_server";
 import { OrvaToast } from "../../widgets/orva_toast";
 import { UserController } from "../base/user_controller";
+import type { FastPaymentTabType } from "../models/fast_payment_sheet_controller";
 import type { VodModel } from "../models/vod_model";
 import { PageJump } from "../page_jump/page_jump";
 import { setShareSheet } from "../platform/share_sheet";
 import { TAProductTrack } from "../thinking/modules/ta_product_track";
-import { FastPaymentSheet, type FastPaymentTabType } from "../ui/vip/fast_payment_sheet";
-import { SourceType } from "../ui/vip/source_type";
-import { VodRecommendSheet } from "../ui/vod/vod_recommend_sheet";
 import { VodController } from "./vod_controller";
+import type { VodSheets } from "./vod_sheets";
 
 // ---- a series of five: two free episodes, E3 unlocked, E4 and E5 locked
 
@@ -59,6 +59,23 @@ const outcome = (code: number, data: unknown = null): Reply => ({
 let replies: Map<string, Reply | ((req: SeenRequest) => Reply)>;
 let toasts: string[];
 let sheets: Array<{ source: SourceType; tabs: readonly FastPaymentTabType[]; sourceData?: string | null }>;
+let pageSheets: ReturnType<typeof fakeSheets>;
+
+/** The page's sheets as the controller sees them: payment sheets are recorded in `sheets`, none draws. */
+function fakeSheets() {
+  const opened = () => () => {};
+  return {
+    episodePicker: { show: vi.fn(opened) },
+    productDetailSheet: { show: vi.fn(opened) },
+    vodRecommendSheet: { show: vi.fn(opened) },
+    vodSettingSheet: { show: vi.fn(opened) },
+    fastPaymentSheet: {
+      show: vi.fn<VodSheets["fastPaymentSheet"]["show"]>((source, tabs, options) => {
+        sheets.push({ source, tabs, sourceData: options?.sourceData });
+      }),
+    },
+  } satisfies VodSheets;
+}
 
 const seen = (path: string) => server.seen.filter((r) => r.path === `/api/${path}`);
 const orders = () => seen("user/order").map((r) => r.json as Record<string, unknown>);
@@ -86,9 +103,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(OrvaToast, "showText").mockImplementation((text) => void toasts.push(text));
   sheets = [];
-  vi.spyOn(FastPaymentSheet, "show").mockImplementation((source, tabs, options) => {
-    sheets.push({ source, tabs, sourceData: options?.sourceData });
-  });
+  pageSheets = fakeSheets();
   vi.spyOn(TAProductTrack, "vodPlay").mockImplementation(() => {});
   vi.spyOn(TAProductTrack, "userOperate").mockImplementation(() => {});
 });
@@ -123,7 +138,7 @@ class FakeFeed {
 }
 
 async function openPage(params: Record<string, string> = { code: "P1" }, { asks = true } = {}) {
-  const controller = new VodController();
+  const controller = new VodController(pageSheets);
   const feed = new FakeFeed(controller);
   controller.playerPageController._bind(feed as unknown as Parameters<typeof controller.playerPageController._bind>[0]);
   controller.initParams(params);
@@ -610,7 +625,7 @@ describe("sharing", () => {
 
 describe("leaving the page", () => {
   function watchSheet() {
-    const shown = vi.spyOn(VodRecommendSheet, "show").mockImplementation(() => () => {});
+    const shown = pageSheets.vodRecommendSheet.show;
     const jumps = vi.spyOn(PageJump, "jumpToVideo").mockImplementation(() => {});
     return { shown, jumps };
   }

@@ -13,24 +13,22 @@ import type { VodLocalRecord } from "../../data/db/vod_local_record";
 import { WatchRecordsDao } from "../../data/db/watch_records_dao";
 import { LockResultEnum } from "../../data/enum/lock_result_enum";
 import { OperateType } from "../../data/enum/operate_type";
+import { SourceType } from "../../data/enum/source_type";
 import type { AdUnlockEntity } from "../../data/models/ad_unlock_entity";
 import type { LabelEntity } from "../../data/models/label_entity";
 import type { ProductEntity } from "../../data/models/product_entity";
+import { ProductExt } from "../../data/models/product_ext";
 import { ProductService } from "../../data/service/product_service";
 import { OrvaToast } from "../../widgets/orva_toast";
 import { BaseController } from "../base/base_controller";
+import { EPPickerController } from "../models/ep_picker_controller";
+import { FastPaymentSheetController, FastPaymentTabType } from "../models/fast_payment_sheet_controller";
 import { VodModel } from "../models/vod_model";
 import { PageJump } from "../page_jump/page_jump";
 import { shareUri } from "../platform/share_sheet";
 import { TAProductLocation, TAProductPlayAction, TAUserOperateType } from "../thinking/enum/track_location";
 import { TAProductTrack } from "../thinking/modules/ta_product_track";
-import { FastPaymentSheet, FastPaymentSheetController, FastPaymentTabType } from "../ui/vip/fast_payment_sheet";
-import { SourceType } from "../ui/vip/source_type";
-import { EPPickerController, EpisodePicker } from "../ui/vod/episode_picker";
-import { ProductDetailSheet } from "../ui/vod/product_detail_sheet";
-import { VodRecommendSheet } from "../ui/vod/vod_recommend_sheet";
-import { VodSettingSheet } from "../ui/vod/vod_setting_sheet";
-import { ProductExt } from "../ui/widgets/product/product_ext";
+import type { VodSheets } from "./vod_sheets";
 
 /** Plot labels start at this type; lower types are the cover mark and rank labels. */
 const PLOT_LABEL_TYPE = 1001;
@@ -83,6 +81,11 @@ export class VodController extends BaseController {
   private readonly sheetClosers = new Set<() => void>();
   /** Episodes whose unlock order is on its way: a second tap (or the feed asking too) orders nothing. */
   private readonly unlocksRunning = new Set<string>();
+
+  /** `sheets`: the page's sheets, opened through it so that this controller never draws one itself. */
+  constructor(private readonly sheets: VodSheets) {
+    super();
+  }
 
   get productCode(): string {
     return this._productCode;
@@ -351,7 +354,7 @@ export class VodController extends BaseController {
   }
 
   showFastPaymentSheet({ onlyVip = false }: { onlyVip?: boolean } = {}): void {
-    FastPaymentSheet.show(
+    this.sheets.fastPaymentSheet.show(
       SourceType.product,
       onlyVip ? [FastPaymentTabType.vip] : [FastPaymentTabType.vip, FastPaymentTabType.recharge],
       { controller: this.paymentSheetController, sourceData: this._productCode },
@@ -502,7 +505,7 @@ export class VodController extends BaseController {
         this.playerPageController.pause();
         this.saveWatchHistory();
         this.track(
-          VodRecommendSheet.show({
+          this.sheets.vodRecommendSheet.show({
             isCollect: this.isCollect.value,
             context,
             onCollectChanged: this.onCollectChanged,
@@ -520,7 +523,7 @@ export class VodController extends BaseController {
 
   showEpPicker(context: NavContext | null): void {
     this.track(
-      EpisodePicker.show({
+      this.sheets.episodePicker.show({
         context,
         controller: this.pickerController,
         episodes: this.playerPageController.items,
@@ -539,7 +542,7 @@ export class VodController extends BaseController {
     this.playerPageController.pause();
     this.reportTAPlayAction(TAProductPlayAction.clickVipDetail);
     this.track(
-      ProductDetailSheet.show({
+      this.sheets.productDetailSheet.show({
         isCollect: this.isCollect.value,
         context,
         recommendList: this.recommendList,
@@ -553,7 +556,7 @@ export class VodController extends BaseController {
 
   showVodSettingSheet(context: NavContext | null): void {
     this.track(
-      VodSettingSheet.show({
+      this.sheets.vodSettingSheet.show({
         context,
         currentRate: this.playerPageController.playerRate,
         onRateChanged: (rate) => {

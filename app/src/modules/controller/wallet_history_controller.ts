@@ -10,8 +10,8 @@ import { RechargeService } from "../../data/service/recharge_service";
 import { RewardsService } from "../../data/service/rewards_service";
 import { RefreshListViewController } from "../../widgets/refresh/refresh_list_view_controller";
 import { BaseController } from "../base/base_controller";
+import { CommonSpannerModel } from "../models/common_spanner_model";
 import { PickerUtils } from "../picker/picker_utils";
-import { CommonSpannerModel } from "../ui/wallet/common_spanner_model";
 
 export type WalletHistoryRecord = DealRecordEntity | OrderEntity | UnlockRecordEntity | ActivityEntity;
 

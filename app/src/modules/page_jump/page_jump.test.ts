@@ -3,12 +3,12 @@ import { AppRouters, ObsManager, RouteModel } from "@velmora/trevalis";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../const/build_settings";
 import { AgreementType } from "../../data/enum/agreement_type";
+import { SourceType } from "../../data/enum/source_type";
 import { WalletHistoryTypeEnum } from "../../data/enum/user_enum";
 import { FeedbackEntity } from "../../data/models/feedback_entity";
 import { UserController } from "../base/user_controller";
 import { TAProductLocation } from "../thinking/enum/track_location";
 import { TAClickTrack } from "../thinking/modules/ta_click_track";
-import { SourceType } from "../ui/vip/source_type";
 import { PageJump, PageJumpRoutes } from "./page_jump";
 
 const page = (name: string, path = `/${name}`) => new RouteModel({ name, path, builder: () => name });

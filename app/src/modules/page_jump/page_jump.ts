@@ -2,12 +2,12 @@ import { registry } from "@velmora/reactive";
 import { AppRouters, JumpUtils, LogUtils, type NavContext } from "@velmora/trevalis";
 import { buildSettings } from "../../const/build_settings";
 import type { AgreementType } from "../../data/enum/agreement_type";
+import type { SourceType } from "../../data/enum/source_type";
 import type { WalletHistoryTypeEnum } from "../../data/enum/user_enum";
 import type { FeedbackEntity } from "../../data/models/feedback_entity";
 import { UserController } from "../base/user_controller";
 import type { TAProductLocation } from "../thinking/enum/track_location";
 import { TAClickTrack } from "../thinking/modules/ta_click_track";
-import type { SourceType } from "../ui/vip/source_type";
 
 /** Names of the routes this facade pushes; the route table registers the same names. */
 export const PageJumpRoutes = {

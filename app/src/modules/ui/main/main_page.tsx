@@ -6,8 +6,9 @@ import { useBaseGetState } from "../../base/base_get_state";
 import { BaseScaffold, type BaseStateConfig } from "../../base/base_state";
 import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
-import { MainController } from "../../controller/main_controller";
+import { MainController, SPLASH_LIMIT_MS } from "../../controller/main_controller";
 import { DeepLinksManager } from "../../links/deep_links_manager";
+import { VersionUpgradeDialog } from "../widgets/version_upgrade_dialog";
 import { MainTabBar } from "./main_tab_bar";
 
 /** The page around the five tabs: the current tab, and the tab bar on the tab locations. */
@@ -18,7 +19,9 @@ export function MainPage({
   navigationShell: NavigationShell;
   isTabLocation: boolean;
 }) {
-  const [create] = useState(() => () => new MainController(DeepLinksManager.instance));
+  const [create] = useState(
+    () => () => new MainController(DeepLinksManager.instance, SPLASH_LIMIT_MS, VersionUpgradeDialog),
+  );
   const base = {
     name: "MainPage",
     createController: create,

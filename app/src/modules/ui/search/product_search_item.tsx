@@ -1,7 +1,7 @@
 import type { ProductEntity } from "../../../data/models/product_entity";
+import { ProductExt } from "../../../data/models/product_ext";
 import { h, r, w } from "../../../res/dimens";
 import { ProductCover } from "../widgets/product/product_cover";
-import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import { ProductTitleView } from "../widgets/product/product_title_view";
 

@@ -4,6 +4,7 @@ import { ContextExt } from "@velmora/trevalis";
 import { useEffect, useRef, useState } from "react";
 import type { CategoryInfoEntity } from "../../../data/models/category_info_entity";
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
+import { ProductExt } from "../../../data/models/product_ext";
 import { Assets, assetUrl } from "../../../generated/assets";
 import { DesignPx, h, r, w } from "../../../res/dimens";
 import { useSystemInsetsPx } from "../../../res/system_insets";
@@ -17,7 +18,6 @@ import { SeriesListController } from "../../controller/series_list_controller";
 import { PageJump } from "../../page_jump/page_jump";
 import { TAProductLocation } from "../../thinking/enum/track_location";
 import { ProductCover } from "../widgets/product/product_cover";
-import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import styles from "./series_list_page.module.css";
 

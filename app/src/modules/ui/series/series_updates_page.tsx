@@ -1,6 +1,7 @@
 import { DragGesture, registry } from "@velmora/reactive";
 import { useState, useSyncExternalStore } from "react";
 import type { CategoryItemEntity } from "../../../data/models/category_item_entity";
+import { ProductExt } from "../../../data/models/product_ext";
 import { h, r, w } from "../../../res/dimens";
 import { AppTabBar } from "../../../widgets/app_tab_bar";
 import { RefreshListView } from "../../../widgets/refresh/refresh_list_view";
@@ -11,7 +12,6 @@ import type { UpcomingProductGroup } from "../../controller/upcoming_product_gro
 import { PageJump } from "../../page_jump/page_jump";
 import { TAProductLocation } from "../../thinking/enum/track_location";
 import { ProductCover } from "../widgets/product/product_cover";
-import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import { ProductTitleView } from "../widgets/product/product_title_view";
 import styles from "./series_updates_page.module.css";

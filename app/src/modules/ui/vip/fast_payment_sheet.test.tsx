@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SourceType } from "../../../data/enum/source_type";
 import { Agreement } from "../../../data/models/agreement";
-import { FastPaymentSheet, FastPaymentSheetController, FastPaymentTabType } from "./fast_payment_sheet";
+import { FastPaymentSheetController, FastPaymentTabType } from "../../models/fast_payment_sheet_controller";
+import { FastPaymentSheet } from "./fast_payment_sheet";
 import { type PaymentFixture, pkg, registerPaymentControllers } from "./payment_views_fixture";
-import { SourceType } from "./source_type";
 
 function navigator(): AppNavigator {
   const nav = new AppNavigator({

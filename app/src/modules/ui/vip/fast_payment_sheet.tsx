@@ -1,53 +1,21 @@
 import type { AppNavigator } from "@velmora/navigator";
 import { registry, useRx, useUpdate } from "@velmora/reactive";
-import { AppRouters, enumTable, LogUtils, NumExt } from "@velmora/trevalis";
+import { AppRouters, LogUtils, NumExt } from "@velmora/trevalis";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { SourceType } from "../../../data/enum/source_type";
 import { Assets } from "../../../generated/assets";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { FixedLengthTabIndicator, useSelectedTabBox } from "../../../widgets/fixed_tab_indicator";
 import { RechargeController } from "../../base/recharge_controller";
 import { UserController } from "../../base/user_controller";
+import {
+  type FastPaymentSheetController,
+  type FastPaymentSheetHandle,
+  FastPaymentTabType,
+} from "../../models/fast_payment_sheet_controller";
 import styles from "./fast_payment_sheet.module.css";
 import { RechargePkgListView } from "./recharge_pkg_list_view";
-import type { SourceType } from "./source_type";
 import { VipContentView } from "./vip_content_view";
-
-/**
- * The pages a fast payment sheet can hold, shown in the order given; `label` is the tab's label, and the
- * sheet's title when it is the only tab.
- */
-export const FastPaymentTabType = enumTable("FastPaymentTabType", {
-  vip: { label: "VIP Subscription" },
-  recharge: { label: "Recharge Packages" },
-});
-export type FastPaymentTabType = (typeof FastPaymentTabType.values)[number];
-
-/** What a bound sheet exposes to its controller. */
-interface FastPaymentSheetHandle {
-  close(): void;
-}
-
-/** Lets the opener close the sheet it opened (after a payment went through); does nothing once that sheet is gone. */
-export class FastPaymentSheetController {
-  private state: FastPaymentSheetHandle | null = null;
-
-  /** Whether a sheet is bound to this controller, that is, open. */
-  get isBound(): boolean {
-    return this.state !== null;
-  }
-
-  bind(state: FastPaymentSheetHandle): void {
-    this.state = state;
-  }
-
-  unbind(state: FastPaymentSheetHandle): void {
-    if (this.state === state) this.state = null;
-  }
-
-  close(): void {
-    this.state?.close();
-  }
-}
 
 export interface FastPaymentSheetProps {
   readonly sourceType: SourceType;

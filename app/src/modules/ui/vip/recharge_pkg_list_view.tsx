@@ -1,6 +1,7 @@
 import { registry, useRx } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
 import { useEffect, useRef, useState } from "react";
+import type { SourceType } from "../../../data/enum/source_type";
 import type { RechargePackageEntity } from "../../../data/models/recharge_package_entity";
 import { w } from "../../../res/dimens";
 import { ACCENT_GRADIENT, gradientCss } from "../../../res/linear_gradient";
@@ -8,7 +9,6 @@ import { ImageView } from "../../../widgets/image_view";
 import { EmptyStatusView } from "../../../widgets/page_status_widgets";
 import { RechargeController, RechargePackageEntityExt } from "../../base/recharge_controller";
 import styles from "./recharge_pkg_list_view.module.css";
-import type { SourceType } from "./source_type";
 
 /** The offer badge's text: the discount and a blank, then the remark. */
 export function packageOffer(pkg: RechargePackageEntity | null | undefined): string {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { registry } from "@velmora/reactive";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SourceType } from "../../../data/enum/source_type";
 import type { VipInfoEntity } from "../../../data/models/vip_info_entity";
 import { OrvaToast } from "../../../widgets/orva_toast";
 import { ToastOverlayHost } from "../../../widgets/toast/toast_overlay_host";
 import { type PaymentFixture, pkg, registerPaymentControllers } from "./payment_views_fixture";
-import { SourceType } from "./source_type";
 import { VipContentView, vipPayText } from "./vip_content_view";
 
 const EXPIRE = "2030-01-15 10:00:00";

@@ -1,6 +1,7 @@
 import { registry, useRx, useUpdate } from "@velmora/reactive";
 import { DateParseUtils } from "@velmora/trevalis";
 import type { CSSProperties } from "react";
+import type { SourceType } from "../../../data/enum/source_type";
 import { assetUrl } from "../../../generated/assets";
 import { w } from "../../../res/dimens";
 import { ACCENT_GRADIENT, gradientCss } from "../../../res/linear_gradient";
@@ -8,7 +9,6 @@ import { ImageView } from "../../../widgets/image_view";
 import { EmptyStatusView } from "../../../widgets/page_status_widgets";
 import { RechargeController, RechargePackageEntityExt } from "../../base/recharge_controller";
 import { UserController } from "../../base/user_controller";
-import type { SourceType } from "./source_type";
 import styles from "./vip_content_view.module.css";
 import { VipPurchaseView } from "./vip_purchase_view";
 

@@ -1,11 +1,11 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { registry } from "@velmora/reactive";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SourceType } from "../../../data/enum/source_type";
 import { OrvaToast } from "../../../widgets/orva_toast";
 import { VipController } from "../../controller/vip_controller";
 import { TAVipDetailTrack } from "../../thinking/modules/ta_vip_detail_track";
 import { registerPaymentControllers } from "./payment_views_fixture";
-import { SourceType } from "./source_type";
 import { VipPage } from "./vip_page";
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { useRx } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
+import type { SourceType } from "../../../data/enum/source_type";
 import type { RechargePackageEntity } from "../../../data/models/recharge_package_entity";
 import { r, w } from "../../../res/dimens";
 import { ACCENT_GRADIENT, gradientCss } from "../../../res/linear_gradient";
@@ -8,7 +9,6 @@ import { ImageView } from "../../../widgets/image_view";
 import { OrvaToast } from "../../../widgets/orva_toast";
 import { type RechargeController, RechargePackageEntityExt } from "../../base/recharge_controller";
 import { packageOffer } from "./recharge_pkg_list_view";
-import type { SourceType } from "./source_type";
 import styles from "./vip_purchase_view.module.css";
 
 export interface VipPurchaseViewProps {

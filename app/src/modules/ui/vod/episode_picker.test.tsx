@@ -3,8 +3,9 @@ import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductEntity } from "../../../data/models/product_entity";
 import { ProductItemEntity } from "../../../data/models/product_item_entity";
+import { EPPickerController } from "../../models/ep_picker_controller";
 import { VodModel } from "../../models/vod_model";
-import { EPPickerController, EpisodePicker, episodeRanges, rangeCellCount, rangeIndexOf } from "./episode_picker";
+import { EpisodePicker, episodeRanges, rangeCellCount, rangeIndexOf } from "./episode_picker";
 
 function navigator(): AppNavigator {
   const nav = new AppNavigator({

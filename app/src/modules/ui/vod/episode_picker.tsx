@@ -3,13 +3,14 @@ import { type NavContext, NumExt } from "@velmora/trevalis";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { LockStatusEnum } from "../../../data/enum/lock_result_enum";
 import type { ProductEntity } from "../../../data/models/product_entity";
+import { ProductExt } from "../../../data/models/product_ext";
 import { Assets } from "../../../generated/assets";
 import { w } from "../../../res/dimens";
 import { ChevronIcon } from "../../../widgets/chevron_icons";
 import { EmptyStatusView } from "../../../widgets/page_status_widgets";
+import type { EPPickerController, EPPickerHandle } from "../../models/ep_picker_controller";
 import type { VodModel } from "../../models/vod_model";
 import { ProductCover } from "../widgets/product/product_cover";
-import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import { ProductStaggeredListView } from "../widgets/product/product_staggered_list_view";
 import styles from "./episode_picker.module.css";
@@ -54,23 +55,8 @@ export function cellLockStatus(item: VodModel | undefined): LockStatusEnum {
   return item.isPlayable ? LockStatusEnum.unlocked : LockStatusEnum.lock;
 }
 
-interface PickerState {
+interface PickerState extends EPPickerHandle {
   mounted: boolean;
-  close(): void;
-  changePlayingPosition(index: number): void;
-}
-
-/** The opener's handle: closes the picker it opened and moves its playing mark; idle while none is open. */
-export class EPPickerController {
-  _state: PickerState | null = null;
-
-  close(): void {
-    this._state?.close();
-  }
-
-  changePlayingPosition(index: number): void {
-    this._state?.changePlayingPosition(index);
-  }
 }
 
 export interface EpisodePickerProps {

@@ -1,11 +1,11 @@
 import type { NavContext } from "@velmora/trevalis";
 import type { ProductEntity } from "../../../data/models/product_entity";
+import { ProductExt } from "../../../data/models/product_ext";
 import { w } from "../../../res/dimens";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { ExpandCollapseText } from "../../../widgets/expand_collapse_text";
 import { ImageView } from "../../../widgets/image_view";
 import { ProductCover } from "../widgets/product/product_cover";
-import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import { ProductStaggeredListView } from "../widgets/product/product_staggered_list_view";
 import { ProductTitleView } from "../widgets/product/product_title_view";

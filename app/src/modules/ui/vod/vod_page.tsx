@@ -9,6 +9,7 @@ import { useBackHandler, useNavigator, useRouteHidden } from "@velmora/navigator
 import { type Rx, useRx } from "@velmora/reactive";
 import { NumExt } from "@velmora/trevalis";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { ProductExt } from "../../../data/models/product_ext";
 import { Assets } from "../../../generated/assets";
 import { w } from "../../../res/dimens";
 import { ChevronIcon } from "../../../widgets/chevron_icons";
@@ -18,16 +19,20 @@ import { useBaseGetState } from "../../base/base_get_state";
 import { uniquePageTag } from "../../base/base_page_tag";
 import { BaseScaffold, type BaseStateConfig } from "../../base/base_state";
 import { VodController } from "../../controller/vod_controller";
+import type { VodSheets } from "../../controller/vod_sheets";
 import type { VodModel } from "../../models/vod_model";
 import { PageJump } from "../../page_jump/page_jump";
 import { keepScreenOn } from "../../platform/keep_awake";
 import { TAProductLocation, TAProductPlayAction } from "../../thinking/enum/track_location";
+import { FastPaymentSheet } from "../vip/fast_payment_sheet";
 import { ProductCover } from "../widgets/product/product_cover";
-import { ProductExt } from "../widgets/product/product_ext";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
+import { EpisodePicker } from "./episode_picker";
+import { ProductDetailSheet } from "./product_detail_sheet";
 import { LockViewStatus, VodLockView } from "./vod_lock_view";
 import styles from "./vod_page.module.css";
-import { formatRate } from "./vod_setting_sheet";
+import { VodRecommendSheet } from "./vod_recommend_sheet";
+import { formatRate, VodSettingSheet } from "./vod_setting_sheet";
 
 const SLIDER: SliderConfig = {
   backgroundColor: "rgba(255,255,255,0.2)",
@@ -205,11 +210,20 @@ function BelowBar({ controller }: { controller: VodController }) {
   );
 }
 
+/** The sheets the playback controller opens over this page. */
+export const vodPageSheets: VodSheets = {
+  episodePicker: EpisodePicker,
+  productDetailSheet: ProductDetailSheet,
+  vodRecommendSheet: VodRecommendSheet,
+  vodSettingSheet: VodSettingSheet,
+  fastPaymentSheet: FastPaymentSheet,
+};
+
 /** The playback page of one series. Several can be open at once, each with its own controller. */
 export function VodPage({ params }: { params: Readonly<Record<string, string>> }) {
   // The page's creation time names its controller, so two playback pages never share one.
   const [tag] = useState(uniquePageTag);
-  const [create] = useState(() => () => new VodController());
+  const [create] = useState(() => () => new VodController(vodPageSheets));
   const config = {
     name: "VodPage",
     createController: create,

@@ -8,6 +8,7 @@ import { VodController } from "../../controller/vod_controller";
 import { TAProductTrack } from "../../thinking/modules/ta_product_track";
 import { EpisodePicker } from "./episode_picker";
 import { ProductDetailSheet } from "./product_detail_sheet";
+import { vodPageSheets } from "./vod_page";
 import { carouselSlides, slideScale, VodRecommendSheet } from "./vod_recommend_sheet";
 import { formatRate, VodSettingSheet } from "./vod_setting_sheet";
 import { VodSheetOpreateView } from "./vod_sheet_opreate_view";
@@ -178,7 +179,7 @@ describe("a playback page that goes", () => {
   it("closes the sheets it opened, so the next page can open its own", async () => {
     registry.put(new UserController());
     const nav = navigator();
-    const controller = registry.put(new VodController(), "page-1");
+    const controller = registry.put(new VodController(vodPageSheets), "page-1");
     act(() => {
       controller.showEpPicker(nav);
       controller.showProductDetailSheet(nav);

@@ -18,7 +18,7 @@ import { useBaseGetState } from "../../base/base_get_state";
 import { BaseScaffold, type BaseStateConfig } from "../../base/base_state";
 import { WalletHistoryController, type WalletHistoryRecord } from "../../controller/wallet_history_controller";
 import { CurrencyType } from "../../enum/enum";
-import type { CommonSpannerModel } from "./common_spanner_model";
+import type { CommonSpannerModel } from "../../models/common_spanner_model";
 import styles from "./wallet_history_page.module.css";
 
 const WALLET = "assets/images/wallet/";

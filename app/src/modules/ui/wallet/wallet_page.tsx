@@ -1,14 +1,15 @@
 import { registry, useUpdate } from "@velmora/reactive";
 import { AppRouters, NumExt } from "@velmora/trevalis";
+import { SourceType } from "../../../data/enum/source_type";
 import { WalletHistoryTypeEnum } from "../../../data/enum/user_enum";
 import { w } from "../../../res/dimens";
 import { ImageView } from "../../../widgets/image_view";
 import { BaseState } from "../../base/base_state";
 import { UserController } from "../../base/user_controller";
+import { FastPaymentTabType } from "../../models/fast_payment_sheet_controller";
 import { PageJump } from "../../page_jump/page_jump";
 import { ActionTile } from "../settings/action_tile";
-import { FastPaymentSheet, FastPaymentTabType } from "../vip/fast_payment_sheet";
-import { SourceType } from "../vip/source_type";
+import { FastPaymentSheet } from "../vip/fast_payment_sheet";
 import styles from "./wallet_page.module.css";
 
 const HISTORY_ROWS: readonly (readonly [string, string, WalletHistoryTypeEnum])[] = [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BannerCarouselController } from "./banner_carousel_controller";
+import { BannerCarouselController } from "../../../models/banner_carousel_controller";
 import { bannerRepeats, bannerScale } from "./banner_scale";
 
 beforeEach(() => vi.useFakeTimers());

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import type { BannerCarousel } from "./banner_carousel_controller";
+import type { BannerCarousel } from "../../../models/banner_carousel_controller";
 import { bannerRepeats, bannerScale } from "./banner_scale";
 import { BANNER_STEP_MS, BANNER_VIEWPORT_FRACTION, BannerCard, BannerDots, type BannerViewProps } from "./banner_view";
 import styles from "./banner_view.module.css";

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CategoryItemEntity } from "../../../../data/models/category_item_entity";
 import { ProductEntity } from "../../../../data/models/product_entity";
-import { BannerCarouselController } from "./banner_carousel_controller";
+import { BannerCarouselController } from "../../../models/banner_carousel_controller";
 import { BannerView, bannerCarousel } from "./banner_view";
 
 const PHONE_WIDTH = 375;

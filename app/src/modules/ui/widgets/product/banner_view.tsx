@@ -3,7 +3,7 @@ import { Assets, assetUrl } from "../../../../generated/assets";
 import { h, r, w } from "../../../../res/dimens";
 import { ACCENT_GRADIENT, gradientCss } from "../../../../res/linear_gradient";
 import { DeferredModule, useDeferredModule } from "../../../../widgets/deferred_module";
-import type { BannerCarouselController, BannerPageChangeReason } from "./banner_carousel_controller";
+import type { BannerCarouselController, BannerPageChangeReason } from "../../../models/banner_carousel_controller";
 import styles from "./banner_view.module.css";
 import { ProductCover } from "./product_cover";
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import type { LabelEntity } from "../../../../data/models/label_entity";
+import { ProductExt } from "../../../../data/models/product_ext";
 import { h, sp, w } from "../../../../res/dimens";
 import { PageJump } from "../../../page_jump/page_jump";
-import { ProductExt } from "./product_ext";
 
 export type WrapAlignment = "start" | "center" | "end" | "space-between" | "space-around";
 

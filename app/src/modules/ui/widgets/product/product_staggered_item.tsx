@@ -1,7 +1,7 @@
 import type { ProductEntity } from "../../../../data/models/product_entity";
+import { ProductExt } from "../../../../data/models/product_ext";
 import { h, r } from "../../../../res/dimens";
 import { ProductCover } from "./product_cover";
-import { ProductExt } from "./product_ext";
 import { ProductLabelsView } from "./product_label_view";
 import { ProductTitleView } from "./product_title_view";
 

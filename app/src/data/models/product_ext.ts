@@ -1,5 +1,5 @@
-import type { LabelEntity } from "../../../../data/models/label_entity";
-import type { ProductEntity } from "../../../../data/models/product_entity";
+import type { LabelEntity } from "./label_entity";
+import type { ProductEntity } from "./product_entity";
 
 /** Plot (theme) labels start at this type; types 1 to 1000 are chart ranks; 0 is the cover mark. */
 const PLOT_LABEL_TYPE = 1001;
