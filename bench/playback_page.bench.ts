@@ -4,6 +4,8 @@
 //   the lock check included;
 // - swipe to a locked episode that unlocks itself with coins: from the settle to the unlocked episode's
 //   first new frame (order, replacement and reload of the page's player included).
+// The unlock is printed beside its floor: a bare page of the app's origin making one API round trip and then
+// starting the same episodes cold in hls.js at their smallest rendition (bench/support/unlock_floor.ts).
 // A frame shown before the feed settles (playback starts at the finger's release) counts negative from the
 // settle; the time from the finger's lift is printed beside it.
 // Each on the local link and with 40 ms latency at 10 Mb/s (CDP network emulation). Printed, never asserted.
@@ -12,6 +14,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { openPhone, type Phone } from "../harness/phone";
 import { type RunningService, startService } from "../harness/service";
 import { percentile } from "../harness/stats";
+import { openUnlockFloor, unlockFloorRun } from "./support/unlock_floor";
 
 const RUNS = 20;
 const WAIT_MS = 30_000;
@@ -247,13 +250,51 @@ async function playableSwipes(service: RunningService, network: Network): Promis
   }
 }
 
+/** The locked episodes the unlock swipes reach: series code, free episodes, episodes. */
+const LOCKED_SERIES = [
+  ["P1008", 4, 20],
+  ["P1005", 3, 14],
+] as const;
+
+/** The unlock's floor over the same episodes, each started once, after one start that warms the engine. */
+async function unlockFloor(service: RunningService, network: Network): Promise<number[]> {
+  const phone = await openUnlockFloor(service.appUrl);
+  try {
+    const cdp = await phone.page.context().newCDPSession(phone.page);
+    if (network.conditions) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network.conditions });
+    }
+    const run = (code: string, n: number) =>
+      unlockFloorRun(
+        phone.page,
+        `${service.webUrl}/api/user/order`,
+        `${service.webUrl}/media/${code}/${n}/master.m3u8`,
+      );
+    await run("P1008", 1);
+    const times: number[] = [];
+    for (const [code, free, total] of LOCKED_SERIES) {
+      for (let n = free + 1; n <= total && times.length < RUNS; n++) times.push(await run(code, n));
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+/** One line per percentile: the figure, the floor measured in the same run, and their ratio. */
+function reportAgainstFloor(label: string, values: number[], floor: number[]): void {
+  for (const p of [50, 95]) {
+    const v = percentile(values, p);
+    const f = percentile(floor, p);
+    console.log(`  ${label}  p${p} ${v.toFixed(1)} ms  floor ${f.toFixed(1)} ms  ${(v / f).toFixed(2)}x`);
+  }
+}
+
 /** Swipes onto locked episodes that unlock themselves with coins: P1008 (5 to 20), then P1005 (4 to 14). */
 async function lockedSwipes(service: RunningService, network: Network): Promise<SwipeTimes[]> {
   const times: SwipeTimes[] = [];
-  for (const [code, free, total] of [
-    ["P1008", 4, 20],
-    ["P1005", 3, 14],
-  ] as const) {
+  for (const [code, free, total] of LOCKED_SERIES) {
     const { phone, cdp } = await openApp(service, `/vod?code=${code}`, network);
     // Locked pages are prepared too; the time from the settle includes the order and the reload.
     const { page } = phone;
@@ -298,6 +339,13 @@ for (const network of NETWORKS) {
     report(
       "  the same from the finger's lift                    ",
       locked.map((t) => t.fromLift),
+    );
+    const floor = await unlockFloor(service, network);
+    report("unlock floor: a round trip and a cold hls.js start", floor);
+    reportAgainstFloor(
+      "unlock, settle to the unlocked frame",
+      locked.map((t) => t.fromSettle),
+      floor,
     );
   } finally {
     await service.stop();

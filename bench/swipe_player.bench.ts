@@ -3,17 +3,20 @@
 //   the swipe's time from the finger's lift is printed beside it, with the ratio.
 // - Prepared neighbours: the swipe waits until the next page holds a paused frame, as a viewer who watches a
 //   while; the time from lifting the finger and from the page settling to the next episode's first new frame
-//   (requestVideoFrameCallback); then live media elements, hls.js instances and the JS heap over 200 swipes.
+//   (requestVideoFrameCallback); then live media elements, hls.js instances and the JS heap over 200 swipes:
+//   V8's own count, and heap snapshots summed into the page's JavaScript objects and V8's compiled code.
 // - Fast swipes: each swipe comes 0.3 s after the page before settled, without waiting for its neighbour; the
 //   first frame from the settle, and how many swipes landed on a page showing neither a frame nor its cover.
 // Both on the local link and at 40 ms latency and 10 Mb/s (Chrome DevTools Protocol network emulation).
+// The pages are production builds, as a phone runs them (a development server's React keeps far more).
 // Run: npx tsx bench/swipe_player.bench.ts
 import type { CDPSession, Page } from "playwright-core";
 import { CLIP_COUNT, ensureClips, serveClips } from "../harness/clips";
-import { serveFixture } from "../harness/fixture_server";
 import { ROOT } from "../harness/paths";
 import { openPhone } from "../harness/phone";
 import { percentile } from "../harness/stats";
+import { serveBuiltFixture } from "./support/built_fixture";
+import { type HeapCensus, heapCensus } from "./support/heap_census";
 
 const MEASURED = 20;
 const SWIPES = 200;
@@ -191,8 +194,8 @@ async function feedTail(page: Page): Promise<string> {
 }
 
 const clips = await serveClips(await ensureClips());
-const fixture = await serveFixture(`${ROOT}/e2e/fixtures/swipe_player`);
-const floorFixture = await serveFixture(`${ROOT}/bench/fixtures/play_floor`);
+const fixture = await serveBuiltFixture(`${ROOT}/e2e/fixtures/swipe_player`);
+const floorFixture = await serveBuiltFixture(`${ROOT}/bench/fixtures/play_floor`);
 
 /** The play()-to-frame floor on the link: a bare prepared hls.js player, one clip after another. */
 async function floorRun(link: Link): Promise<number[]> {
@@ -252,6 +255,7 @@ async function preparedRun(link: Link, withStats: boolean, floor: number[]): Pro
     const probes: Probe[] = [];
     let heapAfterWarmUp = 0;
     let heapAtMark = 0;
+    const census: HeapCensus[] = [];
     let swiped = 0;
     const total = withStats ? SWIPES : WARM_UP + MEASURED;
     for (let i = 1; i <= total; i++) {
@@ -269,8 +273,14 @@ async function preparedRun(link: Link, withStats: boolean, floor: number[]): Pro
       }
       swiped = i;
       if (!withStats) continue;
-      if (i === WARM_UP + 2) heapAfterWarmUp = await heapMb(cdp);
-      if (i === HEAP_MARK) heapAtMark = await heapMb(cdp);
+      if (i === WARM_UP + 2) {
+        heapAfterWarmUp = await heapMb(cdp);
+        census.push(await heapCensus(cdp));
+      }
+      if (i === HEAP_MARK) {
+        heapAtMark = await heapMb(cdp);
+        census.push(await heapCensus(cdp));
+      }
     }
     console.log(
       `  ${link.name}, ${probes.length} swipes with prepared neighbours, to the next episode's first new frame:`,
@@ -300,6 +310,7 @@ async function preparedRun(link: Link, withStats: boolean, floor: number[]): Pro
     );
     const domVideos = await page.evaluate(() => document.querySelectorAll("video").length);
     const heapEnd = await heapMb(cdp);
+    census.push(await heapCensus(cdp));
     console.log(`  after ${swiped} swipes, at rest:`);
     console.log(`    live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
     console.log(`    hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
@@ -315,6 +326,22 @@ async function preparedRun(link: Link, withStats: boolean, floor: number[]): Pro
         `${kbPerSwipe(heapAtMark, heapEnd, swiped - HEAP_MARK)} after, ` +
         `${kbPerSwipe(heapAfterWarmUp, heapEnd, swiped - warm)} over all after warm-up`,
     );
+    const [c0, c1, c2] = census;
+    if (c0 && c1 && c2) {
+      const mb = (bytes: number) => bytes / 1024 / 1024;
+      for (const [label, of] of [
+        ["JavaScript objects", (c: HeapCensus) => c.objects],
+        ["compiled code     ", (c: HeapCensus) => c.code],
+      ] as const) {
+        console.log(
+          `    heap snapshots, ${label} ${mb(of(c0)).toFixed(2)} MB after warm-up, ${mb(of(c1)).toFixed(2)} MB at ` +
+            `${HEAP_MARK}, ${mb(of(c2)).toFixed(2)} MB at ${swiped}: ` +
+            `${kbPerSwipe(mb(of(c0)), mb(of(c1)), HEAP_MARK - warm)} to ${HEAP_MARK}, ` +
+            `${kbPerSwipe(mb(of(c1)), mb(of(c2)), swiped - HEAP_MARK)} after, ` +
+            `${kbPerSwipe(mb(of(c0)), mb(of(c2)), swiped - warm)} over all after warm-up`,
+        );
+      }
+    }
   });
 }
 

@@ -267,14 +267,15 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
   }
 
   private _playAndStopOther(page: number): void {
+    // A page that may not be played is reported at the settle: the app's unlock order goes out while the
+    // frame is drawn instead of after it.
+    if (this.mounted && !this.itemAt(page)?.isPlayable) this.observer.onNeedLock(page);
     addPostFrameCallback(() => {
       if (!this.mounted) return;
       this.dispatcher.playAndStopOther(page);
       // A page started muted that the pager settled on without a release (a cancelled touch) is heard now.
       if (page === this.mutedPage) this.mutedPage = null;
       this.dispatcher.unmute(page);
-      const item = this.itemAt(page);
-      if (!item?.isPlayable) this.observer.onNeedLock(page);
     });
   }
 

@@ -29,7 +29,8 @@ export interface HlsSessionEvents {
   onFatalError(kind: HlsFailure, message: string): void;
   /** A media error that hls.js was asked to recover from. */
   onRecovered(message: string): void;
-  onFragLoaded(bytes: number, loadMs: number, level: HlsLevelInfo | null): void;
+  /** One media segment: its bytes, its load time and the seconds of media it holds. */
+  onFragLoaded(bytes: number, loadMs: number, level: HlsLevelInfo | null, durationS: number): void;
   /** The subtitle tracks of the playing group are known (selecting one earlier has no effect). */
   onSubtitleTracks(tracks: HlsTrackInfo[]): void;
 }
@@ -98,7 +99,12 @@ function openHlsSession(
   hls.on(Events.FRAG_LOADED, (_event, data) => {
     const stats = data.frag.stats;
     const level = hls.levels[data.frag.level];
-    events.onFragLoaded(stats.loaded, stats.loading.end - stats.loading.start, level ? levelInfo(level) : null);
+    events.onFragLoaded(
+      stats.loaded,
+      stats.loading.end - stats.loading.start,
+      level ? levelInfo(level) : null,
+      data.frag.duration,
+    );
   });
   hls.on(Events.ERROR, (_event, data) => {
     if (!data.fatal) return;

@@ -36,6 +36,10 @@ export interface LevelRate extends LevelSize {
 // A rendition is chosen when its bitrate fits in this share of the measured bandwidth, leaving room for
 // the neighbours' loads and for the estimate's error.
 const BANDWIDTH_SHARE = 0.7;
+// ...and when its first segment arrives within this at the measured speed: a page that starts playing
+// while the viewer waits (an unlocked episode, a jump) shows its first picture after about as long as the
+// playlist requests before it took, and hls.js steps up from the next segment.
+const FIRST_SEGMENT_BUDGET_MS = 250;
 
 /** The smallest rendition (fewest pixels, then lowest bitrate): what a prepared-paused page loads. */
 export function lowestLevel(levels: LevelRate[]): number {
@@ -50,17 +54,26 @@ export function lowestLevel(levels: LevelRate[]): number {
 
 /**
  * The rendition a playing page starts at: the richest one up to what the screen warrants (`screenLevel`)
- * whose bitrate the measured bandwidth carries; the smallest when nothing is measured yet or nothing fits.
- * hls.js steps up from there as the link allows.
+ * whose bitrate the measured bandwidth carries and whose first segment (its peak bitrate over the segment
+ * length seen, when one was seen) arrives within the start budget; the smallest when nothing is measured
+ * yet or nothing fits. hls.js steps up from there as the link allows.
  */
-export function pickPlayingLevel(levels: LevelRate[], screenLevel: number, bitsPerSecond: number | null): number {
+export function pickPlayingLevel(
+  levels: LevelRate[],
+  screenLevel: number,
+  bitsPerSecond: number | null,
+  segmentSeconds: number | null = null,
+): number {
   const lowest = lowestLevel(levels);
   const cap = levels[screenLevel];
   if (bitsPerSecond === null || !cap) return lowest;
   const budget = bitsPerSecond * BANDWIDTH_SHARE;
+  const firstSegmentMs = (level: LevelRate) =>
+    segmentSeconds === null ? 0 : ((level.bitrate * segmentSeconds) / bitsPerSecond) * 1000;
   let best = -1;
   levels.forEach((level, i) => {
     if (level.width * level.height > cap.width * cap.height || level.bitrate > budget) return;
+    if (firstSegmentMs(level) > FIRST_SEGMENT_BUDGET_MS) return;
     const b = best >= 0 ? levels[best] : undefined;
     if (!b || level.bitrate > b.bitrate) best = i;
   });

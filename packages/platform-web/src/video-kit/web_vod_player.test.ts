@@ -547,14 +547,16 @@ describe("WebVodPlayer start rendition", () => {
     expect(first.config.abrEwmaDefaultEstimate).toBeUndefined();
   });
 
+  // Segments of 2 s: a rendition's first segment weighs its bitrate times 2 s.
   it.each([
-    ["a fast link: the screen's rendition", 950_000, 1000, 2],
-    ["a middling link: the one it carries", 500_000, 1000, 1],
+    ["a fast link: the screen's rendition", 950_000, 100, 2],
+    ["a link that carries the screen's rendition but not its first segment in time: the next one down", 500_000, 200, 1],
+    ["10 Mb/s: the smallest, whose first segment arrives in a quarter second", 1_250_000, 1000, 0],
     ["a slow link: the smallest", 215_000, 1500, 0],
   ])("starts a playing page after %s", async (_, bytes, loadMs, expected) => {
     const { start } = recordingKit();
     const neighbour = await start(false);
-    neighbour.session.events.onFragLoaded(bytes, loadMs, levels[0]!);
+    neighbour.session.events.onFragLoaded(bytes, loadMs, levels[0]!, 2);
     const playing = await start(true);
     expect(playing.session.startLevel).toBe(expected);
     // hls.js steps on from the shared measurement, not from its own default guess.

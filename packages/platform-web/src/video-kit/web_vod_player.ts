@@ -193,8 +193,8 @@ export class WebVodPlayer implements KitVodPlayer {
           // hls.js picks the default itself right after this event; we only make sure it did.
           onSubtitleTracks: (tracks) => queueMicrotask(() => this.selectDefaultSubtitle(tracks)),
           onRecovered: (message) => this.emit({ event: KitEvent.PLAY_WARNING_RECOVERED, EVT_MSG: message }),
-          onFragLoaded: (bytes, loadMs, level) => {
-            this.context.bandwidth.sample(bytes, loadMs);
+          onFragLoaded: (bytes, loadMs, level, durationS) => {
+            this.context.bandwidth.sample(bytes, loadMs, durationS);
             this.netStatus.add({
               NET_SPEED: loadMs > 0 ? Math.round((bytes * 8) / loadMs) : 0,
               VIDEO_WIDTH: level?.width ?? 0,
@@ -221,6 +221,9 @@ export class WebVodPlayer implements KitVodPlayer {
       this.session = session;
       // Settings changed while the engine loaded apply now.
       session?.setLimits(hlsBufferLimits(this.config, this.isPlayingNow()));
+      // A stream that plays at once asks for playback as soon as hls.js holds the element: the media
+      // pipeline then starts on the first appended data instead of after the first frame was reported.
+      if (session && this.autoPlay) this.play(element);
     }
     this.pendingStartTime = this.session ? 0 : startAt;
     if (!this.session) {
@@ -476,8 +479,9 @@ export class WebVodPlayer implements KitVodPlayer {
     const screenLevel = pickStartLevel(info.levels, this.config.preferredResolution, playerPixels);
     // A prepared-paused page takes the smallest rendition, so a viewer who swipes on at once lands on a
     // page whose first frame is already there; a playing page starts where the measured link allows.
+    const { bandwidth } = this.context;
     const level = this.autoPlay
-      ? pickPlayingLevel(info.levels, screenLevel, this.context.bandwidth.bitsPerSecond)
+      ? pickPlayingLevel(info.levels, screenLevel, bandwidth.bitsPerSecond, bandwidth.segmentSeconds)
       : lowestLevel(info.levels);
     if (level >= 0) session.startLevel = level;
     session.setLimits(hlsBufferLimits(this.config, this.autoPlay));
@@ -609,7 +613,7 @@ export class WebVodPlayer implements KitVodPlayer {
         });
         if (this.autoPlay) {
           this.session?.setLimits(hlsBufferLimits(this.config, true));
-          this.play(element);
+          if (element.paused) this.play(element);
         }
       }),
       on("playing", () => {
