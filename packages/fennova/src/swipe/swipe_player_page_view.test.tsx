@@ -149,6 +149,37 @@ describe("SwipePlayerPageView", () => {
     expect(log).not.toContain("needLock 1");
   });
 
+  it("reports a locked page at the settle, before the work of the frame that follows", async () => {
+    const seenAtChange: string[][] = [];
+    const controller = new SwipePlayerPageViewController<Episode>();
+    const log: string[] = [];
+    render(
+      <SwipePlayerPageView<Episode>
+        controller={controller}
+        config={config}
+        observer={{
+          onNeedLock: (i) => log.push(`needLock ${i}`),
+          onAutoNext: () => {},
+          onLastEnded: () => {},
+          playerObserver: { onResumed: () => {}, onCompleted: () => {} },
+        }}
+        scrollListener={{
+          // A task queued by the page change runs before anything the feed leaves for after the frame.
+          onPageChanged: () => void setTimeout(() => seenAtChange.push([...log]), 0),
+        }}
+        overlayBuilder={() => []}
+        bottomBuilder={() => null}
+        belowBuilder={() => []}
+      />,
+    );
+    act(() => controller.notifyData(episodes(3, [1]), 0));
+    await waitFor(() => expect(startedWith(1)).toBeDefined());
+    swipe(true);
+    await waitFor(() => expect(seenAtChange).toHaveLength(1));
+    // The app's unlock order need not wait for the frame.
+    expect(seenAtChange[0]).toEqual(["needLock 1"]);
+  });
+
   it("pins forward swipes on a locked item, reports the lock, and lets the user swipe back", async () => {
     const { controller, feedLog } = mountFeed(episodes(5, [1]));
     await waitFor(() => expect(startedWith(1)).toBe(false));

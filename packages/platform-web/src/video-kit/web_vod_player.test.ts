@@ -172,6 +172,18 @@ describe("WebVodPlayer", () => {
     expect(session!.limits.at(-1)).toEqual({ maxBufferSize: 10 * 1024 * 1024 });
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "with auto-play %s asks for playback as soon as hls.js holds the element, before any data: %i",
+    async (autoPlay, plays) => {
+      await player.setAutoPlay(autoPlay);
+      await player.startVodPlay(MASTER);
+      expect(element.playCalls).toBe(plays);
+    },
+  );
+
   it("reports play begin and first frame only when a frame is presented while playing", async () => {
     await startPrepared(false);
     events.length = 0;
@@ -550,7 +562,12 @@ describe("WebVodPlayer start rendition", () => {
   // Segments of 2 s: a rendition's first segment weighs its bitrate times 2 s.
   it.each([
     ["a fast link: the screen's rendition", 950_000, 100, 2],
-    ["a link that carries the screen's rendition but not its first segment in time: the next one down", 500_000, 200, 1],
+    [
+      "a link that carries the screen's rendition but not its first segment in time: the next one down",
+      500_000,
+      200,
+      1,
+    ],
     ["10 Mb/s: the smallest, whose first segment arrives in a quarter second", 1_250_000, 1000, 0],
     ["a slow link: the smallest", 215_000, 1500, 0],
   ])("starts a playing page after %s", async (_, bytes, loadMs, expected) => {
