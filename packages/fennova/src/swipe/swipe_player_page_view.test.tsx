@@ -320,6 +320,7 @@ describe("SwipePlayerPageView at the finger's release", () => {
   });
 
   it("pauses the early start and plays the page it came from when the finger catches and brings it back", async () => {
+    const overlaps = watchAudible();
     const { log } = await preparedFeed();
     drag(700, 200);
     await commandsDelivered();
@@ -334,6 +335,7 @@ describe("SwipePlayerPageView at the finger's release", () => {
     expect(playerOf(1)?.calls.at(-1)).toBe("pause");
     // The page that played for a moment is never reported as resumed: the app keeps no record of it.
     expect(log).not.toContain("resumed 1");
+    expect(overlaps).toEqual([]);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -182,7 +182,8 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
         if (resumedEarly) this.observer.playerObserver?.onResumed(page);
         this._playAndStopOther(page);
       } else if (early !== null && early !== page && !muted && this.mounted) {
-        // Caught before it settled and brought back: the page it left plays on.
+        // Caught before it settled and brought back: the page it left plays on, once the other one stopped.
+        this.dispatcher.pausePage(early);
         this.dispatcher.playAndStopOther(page);
       }
       return false;
@@ -235,13 +236,16 @@ export class SwipePlayerPageViewState<T extends SwipePlayerModel> {
     const playing = this.earlyPage ?? this.currentPage;
     if (page === playing) return;
     if (page === this.currentPage) {
-      // Caught on the way and thrown back: the page the viewer never left plays again.
+      // Caught on the way and thrown back: the page the viewer never left plays again, once the early one
+      // stopped (commands arrive in order, so the two are never heard together).
+      if (this.earlyPage !== null) this.dispatcher.pausePage(this.earlyPage);
       this._clearEarly();
       this.dispatcher.playAndStopOther(page);
       return;
     }
     if (!this.itemAt(page)?.isPlayable) {
       if (this.earlyPage !== null) {
+        this.dispatcher.pausePage(this.earlyPage);
         this._clearEarly();
         this.dispatcher.playAndStopOther(this.currentPage);
       }
