@@ -7,6 +7,7 @@
 import { readFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
+import { brotliCompressSync, constants as zlib } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { ROOT } from "../harness/paths";
@@ -116,17 +117,19 @@ async function measureRun(page: Page, cdp: CDPSession, load: () => Promise<void>
 
 /**
  * The entry chunk's bytes as stored and as the service sends them to a browser that takes brotli, once the
- * service has compressed the build ahead (it starts at launch; until then it compresses on the fly).
+ * service has compressed the build ahead at brotli's best level (it starts at launch; until then it compresses on
+ * the fly at a faster level, whose size is just as steady, so the wait is for the best level's size itself).
  */
-async function entryChunk(appUrl: string): Promise<{ name: string; raw: number; served: number }> {
+async function entryChunk(appUrl: string): Promise<{ name: string; raw: number; served: number; best: boolean }> {
   let last = await entryChunkOnce(appUrl);
-  for (let i = 0; i < 50; i++) {
+  const best = brotliCompressSync(readFileSync(join(ROOT, "app", "dist", "assets", last.name)), {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: last.raw },
+  }).length;
+  for (let i = 0; i < 300 && last.served !== best; i++) {
     await new Promise((r) => setTimeout(r, 200));
-    const next = await entryChunkOnce(appUrl);
-    if (next.served === last.served && i > 0) return next;
-    last = next;
+    last = await entryChunkOnce(appUrl);
   }
-  return last;
+  return { ...last, best: last.served === best };
 }
 
 async function entryChunkOnce(appUrl: string): Promise<{ name: string; raw: number; served: number }> {
@@ -184,7 +187,10 @@ const service = await startService();
 const browser = await launchChromium();
 try {
   const entry = await entryChunk(service.appUrl);
-  console.log(`entry chunk ${entry.name}: ${kb(entry.raw)} raw, ${kb(entry.served)} as served (aim <= 150 KB served)`);
+  console.log(
+    `entry chunk ${entry.name}: ${kb(entry.raw)} raw, ${kb(entry.served)} as served` +
+      `${entry.best ? " at brotli's best level" : " (the service had not precompressed it)"} (aim <= 150 KB served)`,
+  );
   for (const condition of NETWORK_CONDITIONS) {
     for (const warm of [false, true]) {
       const runs = await measureLoads(browser, `${service.appUrl}/`, condition, warm, RUNS, {
