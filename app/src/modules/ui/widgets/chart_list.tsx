@@ -6,6 +6,7 @@ import { FillScrollView } from "../../../widgets/fill_scroll_view";
 import { EmptyStatusView } from "../../../widgets/page_status_widgets";
 import { PageJump } from "../../page_jump/page_jump";
 import { TAProductLocation } from "../../thinking/enum/track_location";
+import styles from "./chart_list.module.css";
 import { ProductCover } from "./product/product_cover";
 import { ProductLabelsView } from "./product/product_label_view";
 import { ProductSummaryView } from "./product/product_summary_view";
@@ -44,23 +45,14 @@ export function RankedRow({
 }: RankedRowProps) {
   const product = item.product;
   const rank = (
-    <span key="rank" style={{ position: "absolute", left: 0, bottom: 0, display: "flex", alignItems: "flex-end" }}>
-      <img src={assetUrl(getRankMarker(index))} alt="" style={{ width: w(coverWidth * 0.6), display: "block" }} />
-      <span
-        data-testid="rank-number"
-        style={{
-          position: "absolute",
-          left: w(6),
-          bottom: 0,
-          color: "#FFFFFF",
-          fontFamily: "OrvaItalic, Afacad, sans-serif",
-          fontStyle: "italic",
-          fontWeight: 700,
-          fontSize: sp(rankFontSize),
-          lineHeight: 1,
-          textShadow: "0 1px 4px rgba(0, 0, 0, 0.6)",
-        }}
-      >
+    <span key="rank" className={styles.rank}>
+      <img
+        src={assetUrl(getRankMarker(index))}
+        alt=""
+        className={styles.marker}
+        style={{ width: w(coverWidth * 0.6) }}
+      />
+      <span data-testid="rank-number" className={styles.rankNumber} style={{ fontSize: sp(rankFontSize) }}>
         {index + 1}
       </span>
     </span>
@@ -68,12 +60,8 @@ export function RankedRow({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the row holds its own label buttons
     // biome-ignore lint/a11y/noStaticElementInteractions: a tappable series row
-    <div
-      data-testid="chart-row"
-      onClick={onTap}
-      style={{ display: "flex", gap: w(10), height: h(coverHeight), cursor: "pointer" }}
-    >
-      <div style={{ flex: "none", position: "relative" }}>
+    <div data-testid="chart-row" onClick={onTap} className={styles.row} style={{ height: h(coverHeight) }}>
+      <div className={styles.coverBox}>
         <ProductCover
           coverUrl={item.covertUrl}
           width={w(coverWidth)}
@@ -82,19 +70,19 @@ export function RankedRow({
           overlays={[rank]}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+      <div className={styles.texts}>
         <ProductTitleView text={item.name} maxLines={2} />
         <ProductSummaryView text={product?.summary} />
-        <div style={{ flex: 1 }} />
+        <div className={styles.fill} />
         <ProductLabelsView labels={product?.label} clickable={labelsTappable} maxLines={2} />
       </div>
-      <div style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <span style={{ display: "flex", alignItems: "center", gap: w(2), color: "#FF00B2", fontSize: sp(12) }}>
-          <img src={assetUrl(Assets.images.common.icFire.path)} alt="" style={{ width: w(12), height: w(12) }} />
+      <div className={styles.side}>
+        <span className={styles.hot}>
+          <img src={assetUrl(Assets.images.common.icFire.path)} alt="" className={styles.fire} />
           <span data-testid="hot-count">{NumExt.formatIndiaNumber(product?.statObject?.hot ?? 0)}</span>
         </span>
-        <div style={{ flex: 1 }} />
-        <img src={assetUrl(Assets.images.common.icPlayWhite.path)} alt="" style={{ width: w(20), height: w(20) }} />
+        <div className={styles.fill} />
+        <img src={assetUrl(Assets.images.common.icPlayWhite.path)} alt="" className={styles.play} />
       </div>
     </div>
   );
@@ -104,14 +92,7 @@ export function RankedRow({
 export function ChartList({ items, isTab }: { items?: readonly CategoryItemEntity[] | null; isTab: boolean }) {
   if (!items || items.length === 0) return <FillScrollView child={<EmptyStatusView />} />;
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: h(16),
-        padding: `${h(10)} ${w(15)} calc(${h(20)} + var(--navigation-bar-height))`,
-      }}
-    >
+    <div className={styles.list}>
       {items.map((item, i) => (
         <RankedRow
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its rank

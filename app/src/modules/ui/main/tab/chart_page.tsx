@@ -107,7 +107,9 @@ function ChartBody({ controller, isTab }: { controller: ChartController; isTab: 
         />
       )}
     >
-      <div style={{ position: "relative", minHeight: `calc(100% - ${collapsed}px)` }}>{body}</div>
+      <div className={styles.content} style={{ minHeight: `calc(100% - ${collapsed}px)` }}>
+        {body}
+      </div>
     </CollapsingHeaderScrollView>
   );
 }
@@ -136,53 +138,22 @@ function ChartBar({
   const showRemark = percent >= 0.6;
   const tabs = controller.tabController;
   return (
-    <div
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: statusInset,
-        boxSizing: "border-box",
-      }}
-    >
-      <div style={{ position: "relative", flex: 1, minHeight: TOOLBAR_PX }}>
+    <div className={styles.bar} style={{ paddingTop: statusInset }}>
+      {/* The toolbar's height is the one the collapse percent is measured from. */}
+      <div className={styles.toolbar} style={{ minHeight: TOOLBAR_PX }}>
         {!isTab && (
           <button
             type="button"
             aria-label="Back"
             onClick={() => JumpUtils.pop()}
-            style={{
-              position: "absolute",
-              left: 0,
-              top: 0,
-              width: w(50),
-              height: TOOLBAR_PX,
-              border: "none",
-              background: "none",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              zIndex: 1,
-            }}
+            className={styles.back}
+            style={{ height: TOOLBAR_PX }}
           >
             <ChevronIcon direction="left" size={w(24)} color="#FFFFFF" />
           </button>
         )}
-        <div
-          style={{
-            position: "absolute",
-            inset: `0 ${w(50)}`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <div
-            data-testid="chart-title"
-            style={{ transform: `scale(${zoom})`, transformOrigin: "center", maxWidth: "100%" }}
-          >
+        <div className={styles.titleBlock}>
+          <div data-testid="chart-title" className={styles.title} style={{ transform: `scale(${zoom})` }}>
             <GradientText
               text={current?.name ?? ""}
               gradient={ACCENT_GRADIENT}
@@ -206,7 +177,7 @@ function ChartBar({
           )}
         </div>
       </div>
-      <div style={{ flex: "none", height: h(50), padding: `0 ${w(5)}` }}>
+      <div className={styles.tabs}>
         {list.length > 0 && tabs && (
           <AppTabBar controller={tabs} labels={list.map((c) => c.name ?? "")} height={h(50)} ariaLabel="Charts" />
         )}
