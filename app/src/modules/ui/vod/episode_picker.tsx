@@ -1,5 +1,5 @@
 import { DragGesture, useRx } from "@velmora/reactive";
-import { type NavContext, NumExt } from "@velmora/trevalis";
+import { NumExt } from "@velmora/trevalis";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { LockStatusEnum } from "../../../data/enum/lock_result_enum";
 import type { ProductEntity } from "../../../data/models/product_entity";
@@ -8,6 +8,7 @@ import { Assets } from "../../../generated/assets";
 import { w } from "../../../res/dimens";
 import { ChevronIcon } from "../../../widgets/chevron_icons";
 import { EmptyStatusView } from "../../../widgets/page_status_widgets";
+import type { EpisodePickerArgs } from "../../controller/vod_sheets";
 import type { EPPickerController, EPPickerHandle } from "../../models/ep_picker_controller";
 import type { VodModel } from "../../models/vod_model";
 import { ProductCover } from "../widgets/product/product_cover";
@@ -293,18 +294,7 @@ const guard = new SheetGuard("EpisodePicker");
 EpisodePicker.guard = guard;
 
 /** Opens the picker unless one is open; gives a way to close it. */
-EpisodePicker.show = (args: {
-  context: NavContext | null | undefined;
-  controller: EPPickerController;
-  episodes: readonly VodModel[] | null | undefined;
-  finishSet: ReadonlySet<string | null | undefined> | null | undefined;
-  recommendList: readonly ProductEntity[];
-  onEpisodeTap: (model: VodModel | null) => void;
-  onProductTap: () => void;
-  onRecommendTap: (product: ProductEntity) => void;
-  playingIndex: number;
-  product: ProductEntity | null | undefined;
-}): (() => void) | null =>
+EpisodePicker.show = (args: EpisodePickerArgs): (() => void) | null =>
   guard.show(
     args.context,
     (close) => (

@@ -1,10 +1,10 @@
-import type { NavContext } from "@velmora/trevalis";
 import type { ProductEntity } from "../../../data/models/product_entity";
 import { ProductExt } from "../../../data/models/product_ext";
 import { w } from "../../../res/dimens";
 import { AppTitleBar } from "../../../widgets/app_title_bar";
 import { ExpandCollapseText } from "../../../widgets/expand_collapse_text";
 import { ImageView } from "../../../widgets/image_view";
+import type { ProductDetailSheetArgs } from "../../controller/vod_sheets";
 import { ProductCover } from "../widgets/product/product_cover";
 import { ProductLabelsView } from "../widgets/product/product_label_view";
 import { ProductStaggeredListView } from "../widgets/product/product_staggered_list_view";
@@ -95,15 +95,7 @@ const guard = new SheetGuard("ProductDetailSheet");
 ProductDetailSheet.guard = guard;
 
 /** Opens the sheet unless one is open; gives a way to close it. */
-ProductDetailSheet.show = (args: {
-  isCollect: boolean;
-  context: NavContext | null | undefined;
-  recommendList: readonly ProductEntity[];
-  onCollectChanged: (value: boolean) => void;
-  onPlay: () => void;
-  onRecommendTap: (product: ProductEntity) => void;
-  product: ProductEntity | null | undefined;
-}): (() => void) | null =>
+ProductDetailSheet.show = (args: ProductDetailSheetArgs): (() => void) | null =>
   guard.show(
     args.context,
     (close) => (

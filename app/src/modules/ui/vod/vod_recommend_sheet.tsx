@@ -1,5 +1,5 @@
 import { Rx, useRx } from "@velmora/reactive";
-import { ContextExt, type NavContext } from "@velmora/trevalis";
+import { ContextExt } from "@velmora/trevalis";
 import { useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -7,6 +7,7 @@ import "swiper/css";
 import type { ProductEntity } from "../../../data/models/product_entity";
 import { ProductExt } from "../../../data/models/product_ext";
 import { easeOut } from "../../../res/curves";
+import type { VodRecommendSheetArgs } from "../../controller/vod_sheets";
 import { ProductCover } from "../widgets/product/product_cover";
 import { labelRowsHeight, ProductLabelsView } from "../widgets/product/product_label_view";
 import { SheetGuard } from "./sheet_guard";
@@ -158,13 +159,7 @@ const guard = new SheetGuard("VodRecommendSheet");
 VodRecommendSheet.guard = guard;
 
 /** Opens the sheet unless one is open; its close button also leaves the page beneath. */
-VodRecommendSheet.show = (args: {
-  isCollect: boolean;
-  context: NavContext | null | undefined;
-  onCollectChanged: (value: boolean) => void;
-  onRecommendTap: (product: ProductEntity | null) => void;
-  recommendList: readonly ProductEntity[];
-}): (() => void) | null =>
+VodRecommendSheet.show = (args: VodRecommendSheetArgs): (() => void) | null =>
   guard.show(
     args.context,
     (close) => (

@@ -1,7 +1,7 @@
-import type { NavContext } from "@velmora/trevalis";
 import { useState } from "react";
 import { Assets } from "../../../generated/assets";
 import { w } from "../../../res/dimens";
+import type { VodSettingSheetArgs } from "../../controller/vod_sheets";
 import { SheetGuard } from "./sheet_guard";
 import styles from "./vod_sheets.module.css";
 
@@ -62,11 +62,7 @@ const guard = new SheetGuard("VodSettingSheet");
 VodSettingSheet.guard = guard;
 
 /** Opens the sheet unless one is open; gives a way to close it. */
-VodSettingSheet.show = (args: {
-  context: NavContext | null | undefined;
-  currentRate: number | null | undefined;
-  onRateChanged: (rate: number) => void;
-}): (() => void) | null =>
+VodSettingSheet.show = (args: VodSettingSheetArgs): (() => void) | null =>
   guard.show(
     args.context,
     (close) => <VodSettingSheet currentRate={args.currentRate} onRateChanged={args.onRateChanged} onClose={close} />,
