@@ -57,7 +57,10 @@ export async function started(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("dialog", { name: "Advertisement" }), async (ad) => {
     await ad.getByRole("button", { name: "Close ad" }).tap();
   });
-  await page.getByRole("navigation", { name: "Tabs" }).waitFor({ state: "attached", timeout: START_MS });
+  // A page opened at its address covers the tab shell, whose bar is then hidden from the accessibility tree.
+  await page
+    .getByRole("navigation", { name: "Tabs", includeHidden: true })
+    .waitFor({ state: "attached", timeout: START_MS });
   await page.getByTestId("splash").waitFor({ state: "detached", timeout: START_MS });
 }
 
