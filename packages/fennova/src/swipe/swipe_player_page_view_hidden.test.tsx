@@ -4,6 +4,7 @@ import { setVideoKit } from "../common/video_kit";
 import { KitEvent } from "../common/video_kit_events";
 import { SuperPlayerConfig } from "../config/super_player_config";
 import { SuperPlayerModel, SwipePlayerModel } from "../model/superplayer_model";
+import { stubAlwaysVisibleObserver } from "../test_support/always_visible_observer";
 import { FakeVideoKit } from "../test_support/fake_video_kit";
 import { SwipePlayerPageView } from "./swipe_player_page_view";
 import { SwipePlayerPageViewController } from "./swipe_player_page_view_controller";
@@ -29,24 +30,12 @@ const config = new SuperPlayerConfig({
   },
 });
 
-type Report = (entries: { intersectionRatio: number; isIntersecting: boolean }[]) => void;
-
 let kit: FakeVideoKit;
 
 beforeEach(() => {
   kit = new FakeVideoKit();
   setVideoKit(kit);
-  // A box under `visibility: hidden` keeps its layout: the observer sees it whole all along.
-  vi.stubGlobal(
-    "IntersectionObserver",
-    class {
-      constructor(private readonly report: Report) {}
-      observe() {
-        queueMicrotask(() => this.report([{ intersectionRatio: 1, isIntersecting: true }]));
-      }
-      disconnect() {}
-    },
-  );
+  stubAlwaysVisibleObserver();
 });
 afterEach(() => {
   cleanup();

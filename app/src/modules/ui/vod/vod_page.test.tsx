@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { KitEvent, setVideoKit } from "@velmora/fennova";
-import { FakeVideoKit } from "@velmora/fennova/test_support";
+import { FakeVideoKit, stubAlwaysVisibleObserver } from "@velmora/fennova/test_support";
 import { AppNavigator, NavigatorView } from "@velmora/navigator";
 import { registry } from "@velmora/reactive";
 import { AppRouters } from "@velmora/trevalis";
@@ -94,22 +94,10 @@ function setVisibility(state: "visible" | "hidden") {
   act(() => void document.dispatchEvent(new Event("visibilitychange")));
 }
 
-type Report = (entries: { intersectionRatio: number; isIntersecting: boolean }[]) => void;
-
 beforeEach(() => {
   kit = new FakeVideoKit();
   setVideoKit(kit);
-  // A page under `visibility: hidden` keeps its layout: the observer sees the feed whole all along.
-  vi.stubGlobal(
-    "IntersectionObserver",
-    class {
-      constructor(private readonly report: Report) {}
-      observe() {
-        queueMicrotask(() => this.report([{ intersectionRatio: 1, isIntersecting: true }]));
-      }
-      disconnect() {}
-    },
-  );
+  stubAlwaysVisibleObserver();
   registry.put(new UserController());
   awake.length = 0;
   setKeepAwake({
