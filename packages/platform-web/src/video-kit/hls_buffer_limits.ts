@@ -33,6 +33,9 @@ export function hlsBaseConfig(config: KitVodPlayConfig): Record<string, unknown>
     autoStartLoad: false,
     lowLatencyMode: false,
     backBufferLength: 10,
+    // The first segment loads while the media element's MediaSource still opens; otherwise a level
+    // playlist that arrives first waits for hls.js's next 100 ms tick before the segment is asked for.
+    startFragPrefetch: true,
     capLevelToPlayerSize: true,
     // Our own player draws subtitles; the browser's cue rendering stays hidden.
     renderTextTracksNatively: true,
