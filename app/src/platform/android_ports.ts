@@ -22,10 +22,10 @@ import {
 } from "@velmora/platform-native";
 import {
   BrowserUriLauncher,
+  LazyVideoKit,
   WebAnalyticsSdk,
   WebAppEventsSdk,
   WebSecureStore,
-  WebVideoKit,
 } from "@velmora/platform-web";
 import { capacitorHttpTransport, JumpUtils } from "@velmora/trevalis";
 import { AppsFlyer } from "appsflyer-capacitor-plugin";
@@ -56,7 +56,7 @@ export function androidPorts(settings: BuildSettings) {
     attribution: new NativeAttributionSdk(AppsFlyer),
     appEvents: new WebAppEventsSdk(),
     analytics: new WebAnalyticsSdk(),
-    videoKit: new WebVideoKit(),
+    videoKit: new LazyVideoKit(),
     uriLauncher: new BrowserUriLauncher(),
     cloudBackend: new NativeCloudBackend(PushNotifications),
     crashReporter: new NativeCrashReporter(FirebaseCrashlytics),

@@ -2,6 +2,7 @@ import { bindBrowserHistory } from "@velmora/navigator";
 import {
   BrowserUriLauncher,
   GatewayReporter,
+  LazyVideoKit,
   noStandInScripts,
   serviceStandInScripts,
   WebAdsSdk,
@@ -20,7 +21,6 @@ import {
   WebSplashScreen,
   WebSystemBars,
   WebSystemInsets,
-  WebVideoKit,
 } from "@velmora/platform-web";
 import type { BuildSettings } from "../const/build_settings";
 import type { PlatformPorts } from "./platform_ports";
@@ -48,7 +48,7 @@ export function webPorts(settings: BuildSettings, doc: Document = document, stor
     attribution: new WebAttributionSdk(),
     appEvents: new WebAppEventsSdk(),
     analytics: new WebAnalyticsSdk(),
-    videoKit: new WebVideoKit(),
+    videoKit: new LazyVideoKit(),
     uriLauncher: new BrowserUriLauncher(),
     cloudBackend: new WebCloudBackend(),
     crashReporter: new WebCrashReporter(),

@@ -63,6 +63,7 @@ export type { SystemBarsStyle } from "./system-bars/system_bars_style";
 export { WebSystemBars } from "./system-bars/web_system_bars";
 export { SAFE_AREA_INSETS, WebSystemInsets } from "./system-bars/web_system_insets";
 export type { HlsSession, HlsSessionEvents, HlsSessionFactory } from "./video-kit/hls_session";
+export { LateStream, LazyVideoKit, type VideoKitImporter } from "./video-kit/lazy_video_kit";
 export { WebLivePlayer } from "./video-kit/web_live_player";
 export { WebVideoKit, type WebVideoKitOptions } from "./video-kit/web_video_kit";
 export { WebVodPlayer } from "./video-kit/web_vod_player";

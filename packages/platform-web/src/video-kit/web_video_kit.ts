@@ -23,6 +23,8 @@ export interface WebVideoKitOptions {
   fetchText?: (url: string) => Promise<string>;
   /** Where orientation locks go; the screen-orientation plug-in unless a test gives its own. */
   orientation?: OrientationPort;
+  /** The render views, when a shell numbers them before the kit exists. */
+  registry?: RenderViewRegistry;
 }
 
 async function fetchText(url: string): Promise<string> {
@@ -39,7 +41,7 @@ const orientationLocks: Record<KitOrientationPreference, OrientationLock> = {
 
 /** The video kit in a browser or WebView: HTMLVideoElement with hls.js, Fullscreen and Picture-in-Picture. */
 export class WebVideoKit implements VideoKit {
-  private readonly registry = new RenderViewRegistry();
+  private readonly registry: RenderViewRegistry;
   private readonly native = new BroadcastStream<KitEventMap>();
   private readonly pip = new BroadcastStream<KitEventMap>();
   private readonly vodPlayers = new Set<WebVodPlayer>();
@@ -55,6 +57,7 @@ export class WebVideoKit implements VideoKit {
   private settings: Record<string, unknown> = {};
 
   constructor(options: WebVideoKitOptions = {}) {
+    this.registry = options.registry ?? new RenderViewRegistry();
     this.createSession = options.createSession ?? createHlsSession;
     this.createElement = options.createElement ?? (() => document.createElement("video"));
     this.fetchText = options.fetchText ?? fetchText;
