@@ -10,6 +10,7 @@ import { RefreshController } from "../../widgets/refresh/refresh_controller";
 import { BaseController } from "../base/base_controller";
 import { TAActivityAction } from "../thinking/enum/track_location";
 import { TAActivityTrack } from "../thinking/modules/ta_activity_track";
+import { enterTabController, TabIndex } from "./tab_controllers";
 
 /** Where the tab's content stands: still loading, nothing received yet, or a centre received. */
 export type EarnRewardsLoadStatus = "loading" | "empty" | "success";
@@ -174,3 +175,5 @@ export class EarnRewardsController extends BaseController {
     TAActivityTrack.activityAction(visible ? TAActivityAction.enter : TAActivityAction.exit);
   }
 }
+
+enterTabController(TabIndex.earnRewards, EarnRewardsController);

@@ -20,8 +20,11 @@ import { memoryPreferences } from "../../test_support/test_api_server";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { TA } from "../thinking/analytics_service";
+import { EarnRewardsController } from "./earn_rewards_controller";
 import { type HeldLinks, MainController } from "./main_controller";
+import { MeController } from "./me_controller";
 import { setSplashScreen } from "./splash_screen";
+import { VipController } from "./vip_controller";
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -278,4 +281,25 @@ describe("a login success after start-up", () => {
     controller.onAppEvent(AppEvent.loginSuccess);
     expect(getUserInfo).toHaveBeenCalledTimes(fetches);
   });
+});
+
+describe("telling the tabs they are shown or hidden", () => {
+  afterEach(() => registry.clear());
+
+  it.each([
+    ["VIP", 2, VipController],
+    ["earn rewards", 3, EarnRewardsController],
+    ["Me", 4, MeController],
+  ])(
+    "finds the %s tab's controller (tab %i) without importing it, once its page registered one",
+    (_tab, index, cls) => {
+      const controller = new MainController();
+      const seen: boolean[] = [];
+      const tab = registry.put(new cls());
+      vi.spyOn(tab, "pageVisibleChange").mockImplementation((visible: boolean) => void seen.push(visible));
+      controller.selectedIndex = index;
+      controller.selectedIndex = 1;
+      expect(seen).toEqual([true, false]);
+    },
+  );
 });

@@ -17,10 +17,8 @@ import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { taTrack } from "../thinking/abstract/ta_track";
 import { DiscoverController } from "./discover_controller";
-import { EarnRewardsController } from "./earn_rewards_controller";
-import { MeController } from "./me_controller";
 import { splashScreen } from "./splash_screen";
-import { VipController } from "./vip_controller";
+import { tabControllerClass } from "./tab_controllers";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -126,19 +124,10 @@ export class MainController extends BaseController {
   }
 
   private tabController(index: number): BaseController | null {
-    switch (index) {
-      case 0:
-        return this.getOtherController(DiscoverController);
-      case 2:
-        return this.getOtherController(VipController);
-      case 3:
-        return this.getOtherController(EarnRewardsController);
-      case 4:
-        return this.getOtherController(MeController);
-      default:
-        // The charts tab is never told.
-        return null;
-    }
+    if (index === 0) return this.getOtherController(DiscoverController);
+    // The other tabs' controllers are named once their pages' code has loaded; the charts tab is never told.
+    const cls = tabControllerClass(index);
+    return cls ? this.getOtherController(cls) : null;
   }
 
   async _initAdMob(): Promise<void> {

@@ -5,6 +5,7 @@ import { RefreshListViewController } from "../../widgets/refresh/refresh_list_vi
 import { BaseController } from "../base/base_controller";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
+import { enterTabController, TabIndex } from "./tab_controllers";
 
 /** One entry of the Me tab's action row; the label also picks its destination. */
 export class ProfileOption {
@@ -142,3 +143,5 @@ export class MeController extends BaseController {
     }
   }
 }
+
+enterTabController(TabIndex.me, MeController);

@@ -2,6 +2,7 @@ import { Rx } from "@velmora/reactive";
 import { LogUtils } from "@velmora/trevalis";
 import { SourceType } from "../../data/enum/source_type";
 import { BaseController } from "../base/base_controller";
+import { enterTabController, TabIndex } from "./tab_controllers";
 
 /** The VIP page's load status: loading until the first load has ended, then success for good. */
 export type VipLoadStatus = "loading" | "success";
@@ -45,3 +46,5 @@ export class VipController extends BaseController {
     if (visible) this.loadData();
   }
 }
+
+enterTabController(TabIndex.vip, VipController);
