@@ -5,10 +5,6 @@ import { setAdsSdk } from "@velmora/kavrin";
 import { NavigatorView } from "@velmora/navigator";
 import { isNativePlatform } from "@velmora/platform-web";
 import { registry } from "@velmora/reactive";
-import { PayHub } from "@velmora/tarrin";
-import { PayHubIap, setBillingSdk } from "@velmora/tarrin-iap";
-import { PayHubLink, setLinkOpener, setPayWebViewFactory } from "@velmora/tarrin-link";
-import { PayHubNimbbl, PayHubPaytm, PayHubPhonepe, PayHubRazorpay, setGatewaySdk } from "@velmora/tarrin-third";
 import {
   AppRouters,
   AppUtils,
@@ -35,6 +31,7 @@ import { DBWatchRecord } from "./data/db/db_watch_record";
 import { installLocalRecordsTestHandle } from "./data/db/local_records_test_handle";
 import { CollectRecordsService } from "./modules/base/collect_records_service";
 import { MessageSocketService } from "./modules/base/message_socket_service";
+import { startPayProviders } from "./modules/base/pay_providers";
 import { RechargeController } from "./modules/base/recharge_controller";
 import { UserController } from "./modules/base/user_controller";
 import { setSplashScreen, splashScreen } from "./modules/controller/splash_screen";
@@ -141,10 +138,6 @@ function installPlatform(p: PlatformPorts): void {
   setShareSheet(p.shareSheet);
   setWebViewFactory(p.webViewFactory);
   setAdsSdk(p.adsSdk);
-  setBillingSdk(p.billingSdk);
-  setGatewaySdk(p.gatewaySdk);
-  setLinkOpener(p.linkOpener);
-  setPayWebViewFactory(p.payWebViewFactory);
 }
 
 /** The global services, in this order; each one's init hook runs as it is registered. */
@@ -155,18 +148,16 @@ function registerGlobalServices(): void {
   registry.put(new RechargeController());
 }
 
-/** The payment providers, registered in this order; none is awaited, and a failing one only logs. */
-function registerPayProviders(): void {
-  for (const provider of [
-    new PayHubIap(),
-    new PayHubLink(),
-    new PayHubNimbbl(),
-    new PayHubRazorpay(),
-    new PayHubPhonepe(),
-    new PayHubPaytm(),
-  ]) {
-    void PayHub.initialize(provider);
-  }
+/**
+ * The payment providers, registered in this order with their ports installed first, once their code and the
+ * platform's payment ports have arrived (the first screen does not wait for them); none is awaited, and a
+ * failing one only logs.
+ */
+function registerPayProviders(p: PlatformPorts): void {
+  startPayProviders(async () => {
+    const [ports, { installPayments }] = await Promise.all([p.paymentPorts(), import("./platform/install_payments")]);
+    return installPayments(ports);
+  });
 }
 
 function lockPortrait(p: PlatformPorts): void {
@@ -263,7 +254,7 @@ export async function main(): Promise<void> {
     await _init();
     installCrashHooks();
     registerGlobalServices();
-    registerPayProviders();
+    registerPayProviders(p);
     if (buildSettings().testHooks) installLocalRecordsTestHandle(window);
   } catch (error) {
     LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });

@@ -32,7 +32,8 @@ import { AppsFlyer } from "appsflyer-capacitor-plugin";
 import { Checkout } from "capacitor-razorpay";
 import type { BuildSettings } from "../const/build_settings";
 import type { PlatformPorts } from "./platform_ports";
-import { linkOpenerOver, sharedPorts } from "./shared_ports";
+import { sharedPaymentPorts } from "./shared_payment_ports";
+import { sharedPorts } from "./shared_ports";
 
 /**
  * The Android app: each native SDK through its plug-in. The analytics SDK and the social network's app
@@ -63,8 +64,10 @@ export function androidPorts(settings: BuildSettings) {
     keepAwake: new NativeKeepAwake(),
     shareSheet: new NativeShareSheet(),
     adsSdk: new NativeAdsSdk(AdMob, new NativeAppStateNotifier(App)),
-    billingSdk: new NativeBillingSdk(NativePurchases),
-    gatewaySdk: new NativeGatewaySdk(Checkout),
-    linkOpener: linkOpenerOver((url) => JumpUtils.launchScheme(url)),
+    paymentPorts: async () => ({
+      ...sharedPaymentPorts((url) => JumpUtils.launchScheme(url)),
+      billingSdk: new NativeBillingSdk(NativePurchases),
+      gatewaySdk: new NativeGatewaySdk(Checkout),
+    }),
   } satisfies PlatformPorts;
 }

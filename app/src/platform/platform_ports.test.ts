@@ -30,6 +30,8 @@ const standIns = [
   ["cloudBackend", WebCloudBackend],
   ["crashReporter", WebCrashReporter],
   ["adsSdk", WebAdsSdk],
+] as const;
+const paymentStandIns = [
   ["billingSdk", WebBillingSdk],
   ["gatewaySdk", WebGatewaySdk],
 ] as const;
@@ -42,6 +44,17 @@ describe("the platform bundles", () => {
   it.each(standIns)("Android gets its plug-in for %s, never the stand-in", (port, StandIn) => {
     expect(androidPorts(settings)[port]).not.toBeInstanceOf(StandIn);
   });
+
+  it.each(paymentStandIns)("the browser's payment ports bring the stand-in %s", async (port, StandIn) => {
+    expect((await webPorts(settings).paymentPorts())[port]).toBeInstanceOf(StandIn);
+  });
+
+  it.each(paymentStandIns)(
+    "Android's payment ports bring its plug-in for %s, never the stand-in",
+    async (port, StandIn) => {
+      expect((await androidPorts(settings).paymentPorts())[port]).not.toBeInstanceOf(StandIn);
+    },
+  );
 
   it.each([
     ["https://pay.example.com/checkout", "browser"],
@@ -57,7 +70,7 @@ describe("the platform bundles", () => {
       const ports = androidPorts(settings);
       const { setUriLauncher } = await import("@velmora/trevalis");
       setUriLauncher(ports.uriLauncher);
-      await ports.linkOpener.launchScheme(url);
+      await (await ports.paymentPorts()).linkOpener.launchScheme(url);
     } finally {
       window.open = original;
     }

@@ -56,6 +56,15 @@ export interface PlatformPorts {
   shareSheet: ShareSheet;
   webViewFactory: WebViewFactory;
   adsSdk: AdsSdk;
+  /**
+   * The payment SDKs' ports. Start-up asks for them when it registers the payment providers, whose code
+   * arrives after the first screen's; a browser downloads its payment stand-ins with them.
+   */
+  paymentPorts(): Promise<PaymentPorts>;
+}
+
+/** The ports the payment providers use, installed with the providers. */
+export interface PaymentPorts {
   billingSdk: BillingSdk;
   gatewaySdk: GatewaySdk;
   linkOpener: LinkOpener;

@@ -1,20 +1,17 @@
 import { bindBrowserHistory } from "@velmora/navigator";
 import {
   BrowserUriLauncher,
-  GatewayReporter,
   LazyVideoKit,
   noStandInScripts,
+  type StandInScripts,
   serviceStandInScripts,
   WebAdsSdk,
   WebAnalyticsSdk,
   WebAppEventsSdk,
   WebAttributionSdk,
-  WebBillingSdk,
   WebCloudBackend,
   WebCrashReporter,
-  WebGatewaySdk,
   WebKeepAwake,
-  WebPaymentApps,
   WebSecureStore,
   WebShareSheet,
   WebSocialLoginSdk,
@@ -24,18 +21,19 @@ import {
 } from "@velmora/platform-web";
 import type { BuildSettings } from "../const/build_settings";
 import type { PlatformPorts } from "./platform_ports";
-import { linkOpenerOver, sharedPorts } from "./shared_ports";
+import { sharedPorts } from "./shared_ports";
+
+/** Journeys script the stand-ins through the local service; a normal run leaves every choice to the user. */
+export function standInScripts(settings: BuildSettings): StandInScripts {
+  return settings.testHooks ? serviceStandInScripts(settings.webHostRoot) : noStandInScripts;
+}
 
 /**
- * The browser build: the stand-ins of the native SDKs. The store, the gateways and the payment apps show
- * their own sheets and tell the local service of each payment the way their servers would, so what the
- * app is credited comes from the service.
+ * The browser build: the stand-ins of the native SDKs. The payment stand-ins download when start-up
+ * registers the payment providers (`web_payment_ports.ts`).
  */
 export function webPorts(settings: BuildSettings, doc: Document = document, storage: Storage = window.localStorage) {
-  // Journeys script the stand-ins through the local service; a normal run leaves every choice to the user.
-  const scripts = settings.testHooks ? serviceStandInScripts(settings.webHostRoot) : noStandInScripts;
-  const gatewayReporter = new GatewayReporter(settings.webHostRoot);
-  const paymentApps = new WebPaymentApps({ document: doc, scripts, reporter: gatewayReporter });
+  const scripts = standInScripts(settings);
   return {
     ...sharedPorts(),
     splashScreen: new WebSplashScreen({ title: "Velmora" }),
@@ -55,8 +53,6 @@ export function webPorts(settings: BuildSettings, doc: Document = document, stor
     keepAwake: new WebKeepAwake(),
     shareSheet: new WebShareSheet(),
     adsSdk: new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts }),
-    billingSdk: new WebBillingSdk({ document: doc, scripts, webHostRoot: settings.webHostRoot, storage }),
-    gatewaySdk: new WebGatewaySdk({ document: doc, scripts, reporter: gatewayReporter }),
-    linkOpener: linkOpenerOver((url) => paymentApps.launch(url)),
+    paymentPorts: () => import("./web_payment_ports").then((m) => m.webPaymentPorts(settings, doc, storage)),
   } satisfies PlatformPorts;
 }

@@ -22,6 +22,7 @@ import { VipInfoEntity } from "../../data/models/vip_info_entity";
 import { AuthService } from "../../data/service/auth_service";
 import { type PrepaymentRequest, RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
+import { type PurchaseRestore, resetPayProvidersForTests, startPayProviders } from "./pay_providers";
 import { PaymentType, RechargeController, RechargePackageEntityExt } from "./recharge_controller";
 import { UserController } from "./user_controller";
 
@@ -255,6 +256,27 @@ describe("purchase", () => {
     expect([started[0]?.orderId, started[0]?.token, started[0]?.userCode]).toEqual(["O1", "TOKEN", "U1"]);
     expect(controller.currentOrderNo).toBe("O1");
     expect(toasts).toEqual([]);
+  });
+
+  it("waits for the payment providers still on their way before handing the order to its channel", async () => {
+    let registered: (restore: PurchaseRestore) => void = () => {};
+    startPayProviders(
+      () =>
+        new Promise((resolve) => {
+          registered = resolve;
+        }),
+    );
+    try {
+      const bought = buy();
+      await vi.waitFor(() => expect(prepaid).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(started).toEqual([]);
+      registered({ restorePurchases: async () => {} });
+      await bought;
+      expect(started.map((r) => r.orderId)).toEqual(["O1"]);
+    } finally {
+      resetPayProvidersForTests();
+    }
   });
 
   it.each([

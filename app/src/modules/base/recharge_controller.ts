@@ -20,6 +20,7 @@ import { AuthService } from "../../data/service/auth_service";
 import { FileService } from "../../data/service/file_service";
 import { RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
+import { payProvidersRegistered } from "./pay_providers";
 import { UserController } from "./user_controller";
 
 /** The app's return link, handed to payment pages and apps. */
@@ -221,7 +222,11 @@ export class RechargeController extends Controller {
       this.rechargePricesResolved = false;
     }
     if (!this.rechargePricesResolved) pending.push(...this.rechargePackages.value);
-    if (pending.length > 0) this._getInAppPurchaseProducts(pending);
+    if (pending.length > 0) {
+      // The store is asked through its provider, which start-up registers once the providers' code has arrived.
+      await payProvidersRegistered();
+      this._getInAppPurchaseProducts(pending);
+    }
     if (this.agreement.value === null) this._getAgreement().catch(logged("recharge policy"));
   }
 
@@ -316,6 +321,7 @@ export class RechargeController extends Controller {
       token,
       userCode,
     });
+    await payProvidersRegistered();
     // settles once the provider has put its payment screen up (or failed to)
     await PayHub.startPay(request, AppRouters.instance.currentContext).catch(logged("payment start"));
   }

@@ -1,8 +1,6 @@
 import { SuperPlayerUtils } from "@velmora/fennova";
 import { AdsManager } from "@velmora/kavrin";
 import { afterNextFrame, Broadcast } from "@velmora/reactive";
-import { PayHub } from "@velmora/tarrin";
-import { PayHubIap } from "@velmora/tarrin-iap";
 import { AppsflyerService, EventBus, HeaderInterceptor, LogUtils } from "@velmora/trevalis";
 import { AdConst } from "../../const/ad_const";
 import { buildSettings } from "../../const/build_settings";
@@ -13,6 +11,7 @@ import type { VersionInfoEntity } from "../../data/models/version_info_entity";
 import { UserService } from "../../data/service/user_service";
 import { BaseController } from "../base/base_controller";
 import { MessageSocketService } from "../base/message_socket_service";
+import { payProvidersRegistered } from "../base/pay_providers";
 import { UserController } from "../base/user_controller";
 import { PageJump } from "../page_jump/page_jump";
 import { taTrack } from "../thinking/abstract/ta_track";
@@ -198,8 +197,11 @@ export class MainController extends BaseController {
     ended = true;
     clearTimeout(limit);
     this.removeSplash();
-    const iap = PayHub.getProvider(PayHubIap);
-    if (iap) start("restorePurchases", () => iap.restorePurchases());
+    start("restorePurchases", async () => {
+      // The providers register once their code has arrived; on a fast start they already have.
+      const iap = await payProvidersRegistered();
+      await iap?.restorePurchases();
+    });
     const vip = user?.vipInfo;
     if ((vip?.trialsLeft ?? 0) < 1 || vip?.vip === true) {
       this.releaseLinks();
