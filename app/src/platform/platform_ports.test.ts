@@ -1,11 +1,11 @@
 import {
-  WebAdsSdk,
+  LazyAdsSdk,
+  LazySocialLoginSdk,
   WebAttributionSdk,
   WebBillingSdk,
   WebCloudBackend,
   WebCrashReporter,
   WebGatewaySdk,
-  WebSocialLoginSdk,
   WebSplashScreen,
   WebSystemBars,
 } from "@velmora/platform-web";
@@ -25,11 +25,11 @@ const settings = readBuildSettings([{ webHostRoot: "http://localhost:8080" }]);
 const standIns = [
   ["splashScreen", WebSplashScreen],
   ["systemBars", WebSystemBars],
-  ["socialLogin", WebSocialLoginSdk],
+  ["socialLogin", LazySocialLoginSdk],
   ["attribution", WebAttributionSdk],
   ["cloudBackend", WebCloudBackend],
   ["crashReporter", WebCrashReporter],
-  ["adsSdk", WebAdsSdk],
+  ["adsSdk", LazyAdsSdk],
 ] as const;
 const paymentStandIns = [
   ["billingSdk", WebBillingSdk],

@@ -1,11 +1,12 @@
 import { bindBrowserHistory } from "@velmora/navigator";
 import {
   BrowserUriLauncher,
+  LazyAdsSdk,
+  LazySocialLoginSdk,
   LazyVideoKit,
   noStandInScripts,
   type StandInScripts,
   serviceStandInScripts,
-  WebAdsSdk,
   WebAnalyticsSdk,
   WebAppEventsSdk,
   WebAttributionSdk,
@@ -14,7 +15,6 @@ import {
   WebKeepAwake,
   WebSecureStore,
   WebShareSheet,
-  WebSocialLoginSdk,
   WebSplashScreen,
   WebSystemBars,
   WebSystemInsets,
@@ -42,7 +42,7 @@ export function webPorts(settings: BuildSettings, doc: Document = document, stor
     bindBack: (router) => bindBrowserHistory(router),
     networkTransport: null,
     secureStore: new WebSecureStore(),
-    socialLogin: new WebSocialLoginSdk({ scripts }),
+    socialLogin: new LazySocialLoginSdk({ scripts }),
     attribution: new WebAttributionSdk(),
     appEvents: new WebAppEventsSdk(),
     analytics: new WebAnalyticsSdk(),
@@ -52,7 +52,7 @@ export function webPorts(settings: BuildSettings, doc: Document = document, stor
     crashReporter: new WebCrashReporter(),
     keepAwake: new WebKeepAwake(),
     shareSheet: new WebShareSheet(),
-    adsSdk: new WebAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts }),
+    adsSdk: new LazyAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts }),
     paymentPorts: () => import("./web_payment_ports").then((m) => m.webPaymentPorts(settings, doc, storage)),
   } satisfies PlatformPorts;
 }

@@ -1,4 +1,5 @@
 export { type OverlayEnd, showAdOverlay } from "./ads-sdk/ad_overlay";
+export { type AdsSdkImporter, LazyAdsSdk } from "./ads-sdk/lazy_ads_sdk";
 export {
   type AdScript,
   type ScriptedAdLoad,
@@ -46,11 +47,13 @@ export {
 } from "./gateways/web_gateway_sdk";
 export { WebKeepAwake } from "./keep-awake/web_keep_awake";
 export { isNativePlatform } from "./platform/detection";
+export { LazyStandIn } from "./platform/lazy_stand_in";
 export { type OrientationLock, type OrientationPort, screenOrientationPlugin } from "./platform/screen_orientation";
 export { noStandInScripts, type StandInScripts, serviceStandInScripts } from "./platform/stand_in_scripts";
 export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";
 export { WebSecureStore } from "./secure-store/web_secure_store";
 export { WebShareSheet } from "./share/web_share_sheet";
+export { LazySocialLoginSdk, type SocialLoginImporter } from "./social-login/lazy_social_login_sdk";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
 export {
   type ScriptedSignIn,

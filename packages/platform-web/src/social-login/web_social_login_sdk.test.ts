@@ -1,5 +1,6 @@
 import { Level, LoginManager, LogUtils, setSocialLoginSdk, ThirdLoginType } from "@velmora/trevalis";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { LazySocialLoginSdk } from "./lazy_social_login_sdk";
 import { WebSocialLoginSdk } from "./web_social_login_sdk";
 
 const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]');
@@ -129,5 +130,23 @@ describe("WebSocialLoginSdk scripted through the serving host", () => {
       expect(events).toEqual(["loadingShow", "loginCanceled", "loadingHide"]);
       LoginManager.resetForTests();
     }
+  });
+});
+
+describe("LazySocialLoginSdk", () => {
+  it("downloads the sheet at the first sign-in and signs in through it", async () => {
+    let downloads = 0;
+    const sdk = new LazySocialLoginSdk({ tokenFor: (provider) => `${provider}-token` }, () => {
+      downloads++;
+      return import("./web_social_login_sdk");
+    });
+    setSocialLoginSdk(sdk, { googleServerClientId: "demo-client" });
+    expect(downloads).toBe(0);
+    const events = await loginEvents(ThirdLoginType.google, async () => {
+      await expect.poll(() => sheet()?.getAttribute("aria-label")).toBe("Sign in with Google");
+      button("Continue as").click();
+    });
+    expect(events).toEqual(["loadingShow", "loginSuccess:google-token", "loadingHide"]);
+    expect(downloads).toBe(1);
   });
 });
