@@ -66,6 +66,16 @@ describe("DateParseUtils", () => {
     expect(DateParseUtils.formatDate(text)).toBe("");
   });
 
+  it.each([
+    ["yyyy/MM/dd HH:mm:ss.SSS", "2025/03/01 14:05:09.042"],
+    ["d/M/yy h:mm a", "1/3/25 2:05 PM"],
+    ["'on' yyyy-MM-dd", "on 2025-03-01"],
+    ["dd MMM yyyy", ""],
+    ["EEEE", ""],
+  ])("formats a local date in %j as %j (numeric fields only)", (pattern, expected) => {
+    expect(DateParseUtils.formatDateTime(new Date(2025, 2, 1, 14, 5, 9, 42), { pattern })).toBe(expected);
+  });
+
   it("reads leniently: out-of-range fields roll over", () => {
     expect(DateParseUtils.parseDate("2025-13-01 00:00:00")?.toISOString()).toBe("2026-01-01T00:00:00.000Z");
     expect(DateParseUtils.formatDateTime(null)).toBe("");

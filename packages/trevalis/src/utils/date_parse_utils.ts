@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { LogUtils } from "../log/log_utils";
 
 // Dates read from server time texts are UTC dates: they format in UTC unless turned local.
@@ -53,6 +53,10 @@ export class DateParseUtils {
     return date ? DateParseUtils.formatDateTime(date, { isToLocal: true }) : "";
   }
 
+  /**
+   * Formats in the pattern's numeric fields (y, M, d, H, h, m, s, S, a and quoted text); a pattern with a
+   * month or weekday name is refused like any unreadable one.
+   */
   static formatDateTime(
     date?: Date | null,
     options: { isToLocal?: boolean; isToUtc?: boolean; pattern?: string } = {},
@@ -63,7 +67,10 @@ export class DateParseUtils {
       if (options.isToLocal) utc = false;
       if (options.isToUtc) utc = true;
       const shown = utc ? localWithUtcFields(date) : date;
-      return format(shown, options.pattern ?? "yyyy/MM/dd");
+      const pattern = options.pattern ?? "yyyy/MM/dd";
+      // Numeric fields only, which need no locale tables: a month's name would come out as its number.
+      if (/M{3,}/.test(pattern.replace(/'[^']*'/g, ""))) throw new RangeError(`no month names in "${pattern}"`);
+      return lightFormat(shown, pattern);
     } catch (error) {
       LogUtils.e("DateUtils formatDateTime error", { error });
       return "";
