@@ -23,4 +23,23 @@ describe("DeferredModule", () => {
     await expect(deferred.load()).resolves.toEqual({ answer: 7 });
     expect(importer).toHaveBeenCalledTimes(2);
   });
+
+  it("starts the download only when its gate opens, and not once the start is cancelled", async () => {
+    let open: (() => void) | undefined;
+    const cancelGate = vi.fn();
+    const importer = vi.fn(async () => ({ answer: 1 }));
+    const deferred = new DeferredModule("test", importer, (run) => {
+      open = run;
+      return cancelGate;
+    });
+    const cancel = deferred.loadAtGate();
+    expect(importer).not.toHaveBeenCalled();
+    open?.();
+    await vi.waitFor(() => expect(deferred.loaded).toEqual({ answer: 1 }));
+
+    const other = new DeferredModule("other", importer, () => cancelGate);
+    other.loadAtGate()();
+    cancel();
+    expect(cancelGate).toHaveBeenCalledTimes(2);
+  });
 });

@@ -13,6 +13,7 @@ import { RefreshListView } from "../../../../widgets/refresh/refresh_list_view";
 import { BaseGetState } from "../../../base/base_get_state";
 import { UserController } from "../../../base/user_controller";
 import { DiscoverController } from "../../../controller/discover_controller";
+import { afterSplash } from "../../../controller/splash_screen";
 import { PageJump } from "../../../page_jump/page_jump";
 import { TAProductLocation } from "../../../thinking/enum/track_location";
 import { TADiscoverTrack } from "../../../thinking/modules/ta_discover_track";
@@ -32,11 +33,12 @@ const FEED_PAGE_SIZE = 12;
 
 /**
  * The new-release preview's player with the player's views: the start does without them, so they download
- * right after the tab's first frame, and the preview box stays dark until then.
+ * after the tab's first frame once the splash has gone, and the preview box stays dark until then.
  */
 export const newReleasePreviewPlayer = new DeferredModule(
   "new-release preview player",
   () => import("./discover/new_release_preview_player"),
+  afterSplash,
 );
 
 /** The discover tab: search bar and VIP button over banners, recently watched, new releases and Top Picks. */
@@ -56,11 +58,11 @@ export function DiscoverPage() {
 }
 
 function DiscoverBody({ controller }: { controller: DiscoverController }) {
-  // The banner's carousel and the preview's player are left out of the start; they download right after the
-  // tab's first frame.
+  // The banner's carousel and the preview's player are left out of the start; they download after the tab's
+  // first frame once the splash has gone.
   useEffect(() => {
-    const stopBanner = bannerCarousel.loadAfterNextFrame();
-    const stopPreview = newReleasePreviewPlayer.loadAfterNextFrame();
+    const stopBanner = bannerCarousel.loadAtGate();
+    const stopPreview = newReleasePreviewPlayer.loadAtGate();
     return () => {
       stopBanner();
       stopPreview();

@@ -3,6 +3,7 @@ import { Assets, assetUrl } from "../../../../generated/assets";
 import { h, r, w } from "../../../../res/dimens";
 import { ACCENT_GRADIENT, gradientCss } from "../../../../res/linear_gradient";
 import { DeferredModule, useDeferredModule } from "../../../../widgets/deferred_module";
+import { afterSplash } from "../../../controller/splash_screen";
 import type { BannerCarouselController, BannerPageChangeReason } from "../../../models/banner_carousel_controller";
 import styles from "./banner_view.module.css";
 import { ProductCover } from "./product_cover";
@@ -21,10 +22,15 @@ export interface BannerViewProps {
 }
 
 /**
- * The carousel's code with its library: the start does without it, so it downloads after the first frame
- * (the discover tab asks for it then) and the banner shows its first card as a still picture until it is here.
+ * The carousel's code with its library: the start does without it, so it downloads after the first frame once
+ * the splash has gone (mounting it would hold up the start-up work that takes the splash away), and the banner
+ * shows its first card as a still picture until it is here.
  */
-export const bannerCarousel = new DeferredModule("banner carousel", () => import("./banner_carousel_view"));
+export const bannerCarousel = new DeferredModule(
+  "banner carousel",
+  () => import("./banner_carousel_view"),
+  afterSplash,
+);
 
 /** The discover tab's banner: the carousel once its code is here, its first card still until then. */
 export function BannerView(props: BannerViewProps) {
