@@ -250,6 +250,8 @@ export async function main(): Promise<void> {
     installPlatform(p);
     DBHelper.instance.init("orvane.db", 1);
     DBHelper.instance.registerTable([new DBWatchRecord(), new DBProduct(), new DBOperateRecord()]);
+    // The engine loads and compiles in its worker while start-up goes on; the file still opens at the first query.
+    DBHelper.instance.prepare();
     AppRouters.instance.initConfig(new RouteConfig(), [OrvaToast.navigatorObserver]);
     await _init();
     installCrashHooks();

@@ -119,6 +119,83 @@ describe("DBHelper opening", () => {
   });
 });
 
+describe("DBHelper open calls", () => {
+  /** Counts the calls that reach the connection: each is one message to a worker in the browser. */
+  class CountingDriver implements SqliteDriver {
+    calls = 0;
+    prepared = 0;
+    constructor(private readonly inner: SqliteDriver) {}
+    prepare(): void {
+      this.prepared += 1;
+    }
+    async open(name: string): Promise<SqliteConnection> {
+      const connection = await this.inner.open(name);
+      const count =
+        <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
+        (...args: A) => {
+          this.calls += 1;
+          return fn(...args);
+        };
+      return {
+        run: count(connection.run.bind(connection)),
+        all: count(connection.all.bind(connection)),
+        batch: connection.batch ? count(connection.batch.bind(connection)) : undefined,
+        close: () => connection.close(),
+      };
+    }
+  }
+
+  const indexed = new (class extends TableModel {
+    override createIndexSql(): readonly string[] {
+      return [
+        "CREATE INDEX IF NOT EXISTS first_id ON first (id)",
+        "CREATE INDEX IF NOT EXISTS first_id2 ON first (id)",
+      ];
+    }
+  })("CREATE TABLE IF NOT EXISTS first (id INTEGER PRIMARY KEY)");
+
+  it.each([
+    ["a new file: the settings, the tables, the indexes", false, 3],
+    ["an existing file: the settings, the indexes", true, 2],
+  ])("opens %s, each in one call", async (_case, existing, calls) => {
+    if (existing) {
+      DBHelper.instance.init("orvane.db", 1);
+      DBHelper.instance.registerTable([indexed]);
+      await DBHelper.instance.database;
+      await DBHelper.resetForTests();
+    }
+    const counting = new CountingDriver(driver);
+    setSqliteDriver(counting);
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.registerTable([indexed]);
+    const db = await DBHelper.instance.database;
+    expect(counting.calls).toBe(calls);
+    expect(await tableNames()).toEqual(["first"]);
+    expect((await db.rawQuery("PRAGMA user_version"))[0]?.user_version).toBe(1);
+    expect((await db.rawQuery("PRAGMA foreign_keys"))[0]?.foreign_keys).toBe(1);
+  });
+
+  it("starts the driver's engine ahead when asked before the first query, never once the open has begun", async () => {
+    const counting = new CountingDriver(driver);
+    setSqliteDriver(counting);
+    DBHelper.instance.init("orvane.db", 1);
+    DBHelper.instance.prepare();
+    expect(counting.prepared).toBe(1);
+    expect(counting.calls).toBe(0);
+    const opening = DBHelper.instance.database;
+    DBHelper.instance.prepare();
+    await opening;
+    expect(counting.prepared).toBe(1);
+  });
+
+  it("goes on without the head start when no driver is set yet", () => {
+    setSqliteDriver(undefined as unknown as SqliteDriver);
+    const warnings = captureLogs("w");
+    expect(() => DBHelper.instance.prepare()).not.toThrow();
+    expect(warnings.join("\n")).toContain("database engine not started ahead");
+  });
+});
+
 describe("DBHelper when another tab holds the file", () => {
   class HeldOnceDriver implements SqliteDriver {
     held = true;

@@ -2,7 +2,7 @@ import { LogUtils } from "../log/log_utils";
 import type { BaseModel } from "./base_model";
 import { DatabaseOpenException, type DatabaseOpenFailure } from "./database_open_exception";
 import { SqliteDatabase, type SqliteTransaction } from "./sqlite_database";
-import { sqliteDriver } from "./sqlite_driver";
+import { type SqlRow, sqliteDriver } from "./sqlite_driver";
 
 /** Where the database stands; the app shows `inUseElsewhere` as a full-page notice. */
 export type DatabaseState = "closed" | "opening" | "open" | DatabaseOpenFailure;
@@ -89,6 +89,20 @@ export class DBHelper {
   }
 
   /**
+   * Has the driver start its engine ahead of the first query, so that the open meets it loaded and
+   * compiled; the file itself still opens on the first query.
+   */
+  prepare(): void {
+    if (this._opening) return;
+    try {
+      sqliteDriver().prepare?.();
+    } catch (error) {
+      // only a head start: the first query opens the file either way and reports what stands in its way
+      LogUtils.w(`database engine not started ahead: ${String(error)}`);
+    }
+  }
+
+  /**
    * The open database. The first call opens it; callers that arrive meanwhile share that open.
    * A failed open is not kept: the next call tries again (the other tab may have closed by then).
    */
@@ -114,25 +128,46 @@ export class DBHelper {
     if (name === undefined || version === undefined) throw new Error("DBHelper.init has not been called");
     const db = new SqliteDatabase(await sqliteDriver().open(name), name);
     try {
-      await db.execute("PRAGMA foreign_keys = ON");
-      const stored = Number((await db.rawQuery("PRAGMA user_version"))[0]?.user_version ?? 0);
+      // Each call is a message to the database worker, answered only when the page gets its turn: during
+      // start-up the page is busy, so the open sends its statements in as few calls as it can.
+      const [, versionRows] = await db.steps([
+        { sql: "PRAGMA foreign_keys = ON" },
+        { sql: "PRAGMA user_version", rows: true },
+      ]);
+      const stored = Number((versionRows as SqlRow[] | undefined)?.[0]?.user_version ?? 0);
       if (stored === 0) {
-        await db.transaction(async (txn) => {
-          await this._onCreate(txn, version);
-          await txn.execute(`PRAGMA user_version = ${version}`);
-        });
+        await this._inOneCall(db, [...this._createStatements, `PRAGMA user_version = ${version}`], () =>
+          db.transaction(async (txn) => {
+            await this._onCreate(txn, version);
+            await txn.execute(`PRAGMA user_version = ${version}`);
+          }),
+        );
       } else if (stored < version) {
         await db.transaction(async (txn) => {
           this._onUpgrade(stored, version);
           await txn.execute(`PRAGMA user_version = ${version}`);
         });
       }
-      if (this._indexStatements.length > 0) await db.transaction((txn) => this._ensureIndexes(txn));
+      if (this._indexStatements.length > 0) {
+        await this._inOneCall(db, this._indexStatements, () => db.transaction((txn) => this._ensureIndexes(txn)));
+      }
     } catch (error) {
       await db.close().catch(() => {});
       throw error;
     }
     return db;
+  }
+
+  /**
+   * Runs the statements as one transaction in one call. When one of them fails, that transaction is rolled
+   * back and `oneByOne` does the work statement by statement instead, which logs and skips the failing one.
+   */
+  private async _inOneCall(db: SqliteDatabase, sqls: readonly string[], oneByOne: () => Promise<void>): Promise<void> {
+    try {
+      await db.transactionSteps(sqls.map((sql) => ({ sql })));
+    } catch {
+      await oneByOne();
+    }
   }
 
   private async _onCreate(txn: SqliteTransaction, _version: number): Promise<void> {

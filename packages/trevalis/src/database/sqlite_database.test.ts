@@ -153,6 +153,32 @@ describe("SqliteDatabase transaction calls", () => {
     expect(await readValue(db)).toBe(1);
   });
 
+  it.each([
+    ["with batches, in one call", true, ["PRAGMA foreign_keys = ON + PRAGMA user_version"]],
+    ["without, one call a statement", false, ["PRAGMA foreign_keys = ON", "PRAGMA user_version"]],
+  ])("runs plain steps outside a transaction %s", async (_, batches, expected) => {
+    const { calls, recorded } = recording(batches);
+    const results = await recorded.steps([
+      { sql: "PRAGMA foreign_keys = ON" },
+      { sql: "PRAGMA user_version", rows: true },
+    ]);
+    expect(calls).toEqual(expected);
+    expect(results[1]).toEqual([{ user_version: 0 }]);
+    // outside a transaction the setting takes effect
+    expect((await db.rawQuery("PRAGMA foreign_keys"))[0]?.foreign_keys).toBe(1);
+  });
+
+  it("stops plain steps at the first failure and hands it to the caller", async () => {
+    await expect(
+      db.steps([
+        { sql: "UPDATE counter SET value = 5" },
+        { sql: "SELECT * FROM nowhere" },
+        { sql: "UPDATE counter SET value = 9" },
+      ]),
+    ).rejects.toThrow("no such table");
+    expect(await readValue(db)).toBe(5);
+  });
+
   it("sends nothing for a transaction that runs no statement, even when it fails", async () => {
     const { calls, recorded } = recording(true);
     await expect(recorded.transaction(async () => 5)).resolves.toBe(5);

@@ -77,6 +77,22 @@ export class SqliteDatabase extends SqliteExecutorBase {
     return this.queue.runExclusive(() => this.connection.all(sql, args));
   }
 
+  /**
+   * Runs the steps in order outside any transaction, in one call to the connection where it takes batches
+   * (one message to a worker), stopping at the first failure. Gives each step's result.
+   */
+  steps(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return this.queue.runExclusive(async () => {
+      const connection = this.connection;
+      if (connection.batch) return connection.batch(steps);
+      const results: SqlStepResult[] = [];
+      for (const step of steps) {
+        results.push(step.rows ? await connection.all(step.sql, step.args) : await connection.run(step.sql, step.args));
+      }
+      return results;
+    });
+  }
+
   /** Runs the action in one transaction: committed when it resolves, rolled back when it fails. */
   transaction<R>(action: (txn: SqliteTransaction) => Promise<R>): Promise<R> {
     return this.queue.runExclusive(async () => {

@@ -44,6 +44,11 @@ export interface SqliteConnection {
  */
 export interface SqliteDriver {
   open(name: string): Promise<SqliteConnection>;
+  /**
+   * Starts what the first open needs (loading and compiling the engine) ahead of it, touching no database
+   * file; a failure here is met again, and reported, by the open.
+   */
+  prepare?(): void;
 }
 
 let driver: SqliteDriver | undefined;

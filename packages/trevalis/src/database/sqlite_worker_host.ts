@@ -5,12 +5,18 @@ import type { SqliteWorkerError, SqliteWorkerRequest, SqliteWorkerResponse } fro
 /** Opens the worker's one database file. */
 export type Oo1Opener = (name: string) => Promise<Oo1Connection>;
 
+/** Starts the engine the opener uses, ahead of the open. */
+export type Oo1Preparer = () => Promise<unknown>;
+
 /** The inside of the database worker: answers requests one at a time, in arrival order. */
 export class SqliteWorkerHost {
   private connection: Oo1Connection | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly opener: Oo1Opener) {}
+  constructor(
+    private readonly opener: Oo1Opener,
+    private readonly preparer: Oo1Preparer = async () => {},
+  ) {}
 
   handle(request: SqliteWorkerRequest): Promise<SqliteWorkerResponse> {
     const answer = this.tail.then(() => this.answer(request));
@@ -22,12 +28,19 @@ export class SqliteWorkerHost {
     try {
       return { id: request.id, ok: true, result: await this.perform(request) };
     } catch (error) {
-      return { id: request.id, ok: false, error: describe(error, request.type === "open") };
+      return {
+        id: request.id,
+        ok: false,
+        error: describe(error, request.type === "open" || request.type === "prepare"),
+      };
     }
   }
 
   private async perform(request: SqliteWorkerRequest): Promise<unknown> {
     switch (request.type) {
+      case "prepare":
+        await this.preparer();
+        return null;
       case "open":
         if (this.connection) throw new Error("this worker already holds an open database");
         this.connection = await this.opener(request.name);

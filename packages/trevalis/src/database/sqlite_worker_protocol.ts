@@ -3,6 +3,7 @@ import type { SqlStep, SqlValue } from "./sqlite_driver";
 
 /** A message from the page to the database worker. */
 export type SqliteWorkerRequest =
+  | { id: number; type: "prepare" }
   | { id: number; type: "open"; name: string }
   | { id: number; type: "run"; sql: string; args: readonly SqlValue[] }
   | { id: number; type: "all"; sql: string; args: readonly SqlValue[] }

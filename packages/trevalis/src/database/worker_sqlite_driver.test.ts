@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseOpenException } from "./database_open_exception";
 import { loadSqliteEngine } from "./memory_sqlite_driver";
 import { Oo1Connection } from "./oo1_connection";
-import { type Oo1Opener, SqliteWorkerHost } from "./sqlite_worker_host";
+import { type Oo1Opener, type Oo1Preparer, SqliteWorkerHost } from "./sqlite_worker_host";
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from "./sqlite_worker_protocol";
 import { type SqliteWorkerPort, WorkerSqliteDriver } from "./worker_sqlite_driver";
 
@@ -14,8 +14,8 @@ class InProcessWorker implements SqliteWorkerPort {
   terminated = false;
   private readonly host: SqliteWorkerHost;
 
-  constructor(opener: Oo1Opener) {
-    this.host = new SqliteWorkerHost(opener);
+  constructor(opener: Oo1Opener, preparer?: Oo1Preparer) {
+    this.host = new SqliteWorkerHost(opener, preparer);
   }
 
   postMessage(message: SqliteWorkerRequest): void {
@@ -106,10 +106,54 @@ describe("WorkerSqliteDriver", () => {
     await expect(connection.run("SELECT 1")).rejects.toThrow("database worker failed");
   });
 
+  it("opens in the worker that prepare started, whose engine was started once, ahead of the open", async () => {
+    const started: string[] = [];
+    const preparer = async () => {
+      started.push("engine");
+    };
+    const driver = new WorkerSqliteDriver(() => {
+      const worker = new InProcessWorker(async (name) => {
+        started.push(`open ${name}`);
+        return memoryOpener(name);
+      }, preparer);
+      workers.push(worker);
+      return worker;
+    });
+    driver.prepare();
+    driver.prepare();
+    const connection = await driver.open("orvane.db");
+    expect(workers).toHaveLength(1);
+    expect(started).toEqual(["engine", "open orvane.db"]);
+    expect(await connection.all("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+    // the prepared worker went to that open: the next one starts its own
+    await driver.open("second.db");
+    expect(workers).toHaveLength(2);
+  });
+
+  it("reports an engine that failed to start when the open comes, and a later open starts a new worker", async () => {
+    let held = true;
+    const opener: Oo1Opener = (name) =>
+      held
+        ? Promise.reject({ name: "NoModificationAllowedError", message: "Access Handles cannot be created" })
+        : memoryOpener(name);
+    const driver = new WorkerSqliteDriver(() => {
+      const worker = new InProcessWorker(opener, () => (held ? opener("") : Promise.resolve()));
+      workers.push(worker);
+      return worker;
+    });
+    driver.prepare();
+    await expect(driver.open("orvane.db")).rejects.toMatchObject({ failure: "inUseElsewhere" });
+    expect(workers[0]?.terminated).toBe(true);
+    held = false;
+    await expect(driver.open("orvane.db")).resolves.toBeDefined();
+    expect(workers).toHaveLength(2);
+  });
+
   it("reports a worker that cannot be created as unavailable storage", async () => {
     const driver = new WorkerSqliteDriver(() => {
       throw new ReferenceError("Worker is not defined");
     });
+    driver.prepare();
     await expect(driver.open("orvane.db")).rejects.toMatchObject({ failure: "unavailable" });
   });
 });

@@ -27,15 +27,35 @@ function createDatabaseWorker(): SqliteWorkerPort {
  * open fails the worker is dropped, so a later open starts clean.
  */
 export class WorkerSqliteDriver implements SqliteDriver {
+  /** A worker started by `prepare`, kept for the next open. */
+  private prepared: WorkerChannel | undefined;
+
   constructor(private readonly createWorker: () => SqliteWorkerPort = createDatabaseWorker) {}
+
+  /**
+   * Starts a worker and has it load and compile the engine and take its file pool while the page does
+   * other work, so that the first open only opens the file.
+   */
+  prepare(): void {
+    if (this.prepared) return;
+    try {
+      this.prepared = new WorkerChannel(this.createWorker());
+    } catch {
+      // the open creates its own and reports why it cannot
+      return;
+    }
+    // a failure is the open's to report: the open meets it again in this worker
+    this.prepared.request({ type: "prepare" }).catch(() => {});
+  }
 
   async open(name: string): Promise<SqliteConnection> {
     let channel: WorkerChannel;
     try {
-      channel = new WorkerChannel(this.createWorker());
+      channel = this.prepared ?? new WorkerChannel(this.createWorker());
     } catch (error) {
       throw new DatabaseOpenException("unavailable", String(error));
     }
+    this.prepared = undefined;
     try {
       await channel.request({ type: "open", name });
     } catch (error) {
@@ -48,6 +68,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
 }
 
 type Outgoing =
+  | { type: "prepare" }
   | { type: "open"; name: string }
   | { type: "run" | "all"; sql: string; args: readonly SqlValue[] }
   | { type: "batch"; steps: readonly SqlStep[] }
@@ -73,7 +94,7 @@ class WorkerChannel {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, open: message.type === "open" });
+      this.pending.set(id, { resolve, reject, open: message.type === "open" || message.type === "prepare" });
       this.worker.postMessage({ ...message, id } as SqliteWorkerRequest);
     });
   }
