@@ -1,6 +1,6 @@
 import { IframeWebViewFactory, screenOrientationPlugin } from "@velmora/platform-web";
 import { JumpUtils, WorkerSqliteDriver } from "@velmora/trevalis";
-import { isOwnWebAddress } from "../modules/ui/web/app_web_bridge_services";
+import { isOwnWebAddress } from "../modules/ui/web/own_web_hosts";
 import type { PlatformPorts } from "./platform_ports";
 
 /** The ports that are the same on every platform: the WebView runs them either way. */

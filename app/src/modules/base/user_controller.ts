@@ -1,4 +1,3 @@
-import { AdsManager } from "@velmora/kavrin";
 import { Controller, Rx } from "@velmora/reactive";
 import { CountdownTimer, DateParseUtils, LogUtils } from "@velmora/trevalis";
 import { AdConst } from "../../const/ad_const";
@@ -8,6 +7,7 @@ import type { UserEntity } from "../../data/models/user_entity";
 import type { VipInfoEntity } from "../../data/models/vip_info_entity";
 import type { VipShareRecordEntity } from "../../data/models/vip_share_response_entity";
 import { UserService } from "../../data/service/user_service";
+import { loadAdsManager } from "../ads/lazy_ads_manager";
 import { TA } from "../thinking/analytics_service";
 
 /** Switches the app-open ad policy on or off. */
@@ -15,7 +15,10 @@ export type AppOpenAdSwitch = (enabled: boolean) => void;
 
 /** The policy of the app-open ad unit; the interval set at start-up stays. */
 const appOpenAdSwitch: AppOpenAdSwitch = (enabled) => {
-  AdsManager.getAdmobService(AdConst.appOpen).appOpenAdEnabled(enabled);
+  loadAdsManager().then(
+    (ads) => ads.getAdmobService(AdConst.appOpen).appOpenAdEnabled(enabled),
+    (error: unknown) => LogUtils.e("UserController app-open ad policy failed", { error }),
+  );
 };
 
 const COINS = 1;

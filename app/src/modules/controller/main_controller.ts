@@ -1,5 +1,4 @@
 import { SuperPlayerUtils } from "@velmora/fennova";
-import { AdsManager } from "@velmora/kavrin";
 import { afterNextFrame, Broadcast } from "@velmora/reactive";
 import { AppsflyerService, EventBus, HeaderInterceptor, LogUtils } from "@velmora/trevalis";
 import { AdConst } from "../../const/ad_const";
@@ -9,6 +8,7 @@ import { AppEvent, AppEventType } from "../../data/app_data/app_event";
 import { SourceType } from "../../data/enum/source_type";
 import type { VersionInfoEntity } from "../../data/models/version_info_entity";
 import { UserService } from "../../data/service/user_service";
+import { loadAdsManager } from "../ads/lazy_ads_manager";
 import { BaseController } from "../base/base_controller";
 import { MessageSocketService } from "../base/message_socket_service";
 import { payProvidersRegistered } from "../base/pay_providers";
@@ -130,6 +130,7 @@ export class MainController extends BaseController {
   }
 
   async _initAdMob(): Promise<void> {
+    const AdsManager = await loadAdsManager();
     const ready = await AdsManager.initAdmob(buildSettings().adTestDeviceIds);
     if (!ready) return;
     AdsManager.onAdRevenueChange.listen((revenue) => {
@@ -215,8 +216,8 @@ export class MainController extends BaseController {
         }
       });
     }
-    start("app-open ad", () =>
-      AdsManager.getAdmobService(AdConst.appOpen).showFullScreenAds({
+    start("app-open ad", async () =>
+      (await loadAdsManager()).getAdmobService(AdConst.appOpen).showFullScreenAds({
         request: { contentUrl: `${buildSettings().adContentHost}?type=1` },
       }),
     );

@@ -7,29 +7,8 @@ import { appData } from "../../../data/app_data/app_data";
 import { AuthService } from "../../../data/service/auth_service";
 import { OrvaToast } from "../../../widgets/orva_toast";
 import { MessageSocketService } from "../../base/message_socket_service";
+import { ownWebHosts } from "./own_web_hosts";
 import type { WebBridgeServices } from "./web_bridge_services";
-
-function hostOf(address: string): string | null {
-  try {
-    return new URL(address).host.toLowerCase() || null;
-  } catch {
-    return null;
-  }
-}
-
-/** The app's own web pages: the two web hosts and the customer-service site. */
-export function ownWebHosts(): string[] {
-  const settings = buildSettings();
-  const hosts = settings.webHosts.map((h) => h.toLowerCase());
-  const cs = hostOf(settings.customerServiceBase);
-  if (cs) hosts.push(cs);
-  return [...new Set(hosts)];
-}
-
-/** Whether an address is one of the app's own pages (which the web view may show framed on the web). */
-export function isOwnWebAddress(url: URL): boolean {
-  return ownWebHosts().includes(url.host.toLowerCase());
-}
 
 /** The bridge's services over the app's own: toast, preferences, session, ads and this page's navigator. */
 export function appWebBridgeServices(navigator: AppNavigator): WebBridgeServices {

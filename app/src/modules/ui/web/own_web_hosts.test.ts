@@ -10,7 +10,7 @@ vi.hoisted(() => {
   };
 });
 
-import { isOwnWebAddress, ownWebHosts } from "./app_web_bridge_services";
+import { isOwnWebAddress, ownWebHosts } from "./own_web_hosts";
 
 describe("the app's own web hosts", () => {
   it("are the two web hosts and the customer-service host, and nothing else", () => {
