@@ -15,10 +15,9 @@ export type AppOpenAdSwitch = (enabled: boolean) => void;
 
 /** The policy of the app-open ad unit; the interval set at start-up stays. */
 const appOpenAdSwitch: AppOpenAdSwitch = (enabled) => {
-  loadAdsManager().then(
-    (ads) => ads.getAdmobService(AdConst.appOpen).appOpenAdEnabled(enabled),
-    (error: unknown) => LogUtils.e("UserController app-open ad policy failed", { error }),
-  );
+  loadAdsManager()
+    .then((ads) => ads.getAdmobService(AdConst.appOpen).appOpenAdEnabled(enabled))
+    .catch((error: unknown) => LogUtils.e("UserController app-open ad policy failed", { error }));
 };
 
 const COINS = 1;
