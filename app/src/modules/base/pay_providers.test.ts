@@ -1,13 +1,14 @@
 import { captureLogs } from "@velmora/quillon/test_support";
+import { PayHubIap } from "@velmora/tarrin-iap";
 import { afterEach, describe, expect, it } from "vitest";
 import {
-  type PurchaseRestore,
   payProvidersRegistered,
   resetPayProvidersForTests,
   startPayProviders,
+  storeBillingProvider,
 } from "./pay_providers";
 
-const store: PurchaseRestore = { restorePurchases: async () => {} };
+const store = new PayHubIap();
 
 afterEach(() => resetPayProvidersForTests());
 
@@ -18,7 +19,7 @@ describe("the payment providers' registration", () => {
 
   it("starts when handed over, once, and settles every ask with the store provider", async () => {
     let runs = 0;
-    let finish: (restore: PurchaseRestore) => void = () => {};
+    let finish: (provider: PayHubIap) => void = () => {};
     startPayProviders(() => {
       runs++;
       return new Promise((resolve) => {
@@ -26,10 +27,12 @@ describe("the payment providers' registration", () => {
       });
     });
     expect(runs).toBe(1);
+    expect(storeBillingProvider()).toBeNull();
     const first = payProvidersRegistered();
     const second = payProvidersRegistered();
     finish(store);
     await expect(Promise.all([first, second])).resolves.toEqual([store, store]);
+    expect(storeBillingProvider()).toBe(store);
     expect(runs).toBe(1);
   });
 

@@ -1,21 +1,19 @@
+import type { PayHubIap } from "@velmora/tarrin-iap";
 import { LogUtils } from "@velmora/trevalis";
 
-/** The store-billing provider, as start-up's purchase restore needs it. */
-export interface PurchaseRestore {
-  restorePurchases(): Promise<void>;
-}
-
-let register: (() => Promise<PurchaseRestore>) | null = null;
-let registration: Promise<PurchaseRestore | null> | null = null;
+let register: (() => Promise<PayHubIap>) | null = null;
+let registration: Promise<PayHubIap | null> | null = null;
+let store: PayHubIap | null = null;
 
 /**
  * Start-up hands over the registration of the payment providers, whose code (and a browser's payment
- * stand-ins) downloads apart from the first screen's; it starts at once. A failed download is tried again
- * at the next ask.
+ * stand-ins) downloads apart from the first screen's; it starts at once and gives the store-billing provider
+ * it registered. A failed download is tried again at the next ask.
  */
-export function startPayProviders(registerProviders: () => Promise<PurchaseRestore>): void {
+export function startPayProviders(registerProviders: () => Promise<PayHubIap>): void {
   register = registerProviders;
   registration = null;
+  store = null;
   void payProvidersRegistered();
 }
 
@@ -23,18 +21,30 @@ export function startPayProviders(registerProviders: () => Promise<PurchaseResto
  * Settles once the payment providers are registered with the payment hub, with the store-billing provider;
  * null when none are coming (tests) or their code could not be downloaded.
  */
-export function payProvidersRegistered(): Promise<PurchaseRestore | null> {
+export function payProvidersRegistered(): Promise<PayHubIap | null> {
   if (!register) return Promise.resolve(null);
-  registration ??= register().catch((error: unknown) => {
-    LogUtils.e("payment providers failed to load", { error });
-    registration = null;
-    return null;
-  });
+  registration ??= register().then(
+    (registered) => {
+      store = registered;
+      return registered;
+    },
+    (error: unknown) => {
+      LogUtils.e("payment providers failed to load", { error });
+      registration = null;
+      return null;
+    },
+  );
   return registration;
+}
+
+/** The store-billing provider once registered, else null; the payment hub holds the same one. */
+export function storeBillingProvider(): PayHubIap | null {
+  return store;
 }
 
 /** Only for tests: no registration is coming. */
 export function resetPayProvidersForTests(): void {
   register = null;
   registration = null;
+  store = null;
 }

@@ -22,7 +22,7 @@ import { VipInfoEntity } from "../../data/models/vip_info_entity";
 import { AuthService } from "../../data/service/auth_service";
 import { type PrepaymentRequest, RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
-import { type PurchaseRestore, resetPayProvidersForTests, startPayProviders } from "./pay_providers";
+import { resetPayProvidersForTests, startPayProviders } from "./pay_providers";
 import { PaymentType, RechargeController, RechargePackageEntityExt } from "./recharge_controller";
 import { UserController } from "./user_controller";
 
@@ -259,7 +259,7 @@ describe("purchase", () => {
   });
 
   it("waits for the payment providers still on their way before handing the order to its channel", async () => {
-    let registered: (restore: PurchaseRestore) => void = () => {};
+    let registered: (provider: PayHubIap) => void = () => {};
     startPayProviders(
       () =>
         new Promise((resolve) => {
@@ -271,7 +271,7 @@ describe("purchase", () => {
       await vi.waitFor(() => expect(prepaid).toHaveLength(1));
       await new Promise((r) => setTimeout(r, 0));
       expect(started).toEqual([]);
-      registered({ restorePurchases: async () => {} });
+      registered(new PayHubIap());
       await bought;
       expect(started.map((r) => r.orderId)).toEqual(["O1"]);
     } finally {
@@ -460,14 +460,19 @@ describe("package lists and store prices", () => {
 
   beforeEach(async () => {
     PayHub.resetForTests();
-    await PayHub.initialize(new PayHubIap(store));
+    const iap = new PayHubIap(store);
+    await PayHub.initialize(iap);
+    startPayProviders(async () => iap);
     queried = [];
     storeAnswer = { details: [] };
     packages = [];
     vi.spyOn(service, "getFastPackageList").mockImplementation(async () => packages);
     vi.spyOn(controller.fileService, "getAgreement").mockResolvedValue(new Agreement(0, "Policy text"));
   });
-  afterEach(() => PayHub.resetForTests());
+  afterEach(() => {
+    PayHub.resetForTests();
+    resetPayProvidersForTests();
+  });
 
   const load = async () => {
     await controller.getFastPackageList();
@@ -614,6 +619,7 @@ describe("package lists and store prices", () => {
 
   it("shows the server's price when no store is wired", async () => {
     PayHub.resetForTests();
+    resetPayProvidersForTests();
     packages = [coinsStore()];
     await load();
     expect(prices(controller.rechargePackages.value)).toEqual(["₹ 249.00"]);

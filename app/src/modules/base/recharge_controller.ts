@@ -1,6 +1,6 @@
 import { Controller, Rx, registry } from "@velmora/reactive";
 import { PayHub } from "@velmora/tarrin";
-import { type IAPStoreVariant, IapPayEvent, IapPayRequest, PayHubIap, TRIAL_OFFER_ID } from "@velmora/tarrin-iap";
+import { type IAPStoreVariant, IapPayEvent, IapPayRequest, TRIAL_OFFER_ID } from "@velmora/tarrin-iap";
 import { LinkPayRequest, LinkPayType } from "@velmora/tarrin-link";
 import {
   PayChannel,
@@ -20,7 +20,7 @@ import { AuthService } from "../../data/service/auth_service";
 import { FileService } from "../../data/service/file_service";
 import { RechargeService } from "../../data/service/recharge_service";
 import { OrvaToast } from "../../widgets/orva_toast";
-import { payProvidersRegistered } from "./pay_providers";
+import { payProvidersRegistered, storeBillingProvider } from "./pay_providers";
 import { UserController } from "./user_controller";
 
 /** The app's return link, handed to payment pages and apps. */
@@ -444,7 +444,7 @@ export class RechargeController extends Controller {
     const codes = new Set<string>();
     for (const pkg of list) if (isGooglePaid(pkg) && pkg.code) codes.add(pkg.code);
     if (codes.size === 0) return;
-    const iap = PayHub.getProvider(PayHubIap, PayChannel.iap);
+    const iap = storeBillingProvider();
     if (!iap) {
       // no store to ask: the server's prices are all there is
       this._handleProductQueryFailed();
@@ -483,7 +483,7 @@ export class RechargeController extends Controller {
   /** Writes the store's prices into the list's store-billed packages; true when every one was priced. */
   private _resolvePackages(list: readonly RechargePackageEntity[]): boolean {
     if (list.length === 0) return true;
-    const iap = PayHub.getProvider(PayHubIap, PayChannel.iap);
+    const iap = storeBillingProvider();
     if (!iap) return false;
     let resolved = true;
     const hasTrialsLeft = this._trialsLeft() > 0;
