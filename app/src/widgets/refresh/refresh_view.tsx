@@ -128,9 +128,12 @@ export function RefresherView({
   const latestLoad = useRef(maybeLoad);
   latestLoad.current = maybeLoad;
 
+  // Measured once a frame, when the browser lays the page out anyway: read straight after every render, the
+  // sizes forced a layout of their own each time (many during start-up, each over the whole page).
   useEffect(() => {
     if (!scroller.current) return;
-    setFull(overflows());
+    const frame = requestAnimationFrame(() => setFull(overflows()));
+    return () => cancelAnimationFrame(frame);
   });
 
   useEffect(() => {
