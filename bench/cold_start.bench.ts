@@ -1,7 +1,9 @@
 // Cold and warm start of the built app, served by the local service, in headless chromium at 375 x 812 with a
 // fresh profile per cold run: first paint, tab bar laid out, first API reply, splash removed; the entry chunk's
 // size and everything downloaded before the splash leaves (raw and as served); locally, at 40 ms / 10 Mb/s and
-// locally at 4x CPU slowdown.
+// locally at 4x CPU slowdown. A cold start's splash removal is printed beside its floor, measured under the same
+// condition right after the app's runs: a bare page of the app's origin having the same conversation with the
+// service (bench/support/start_floor.ts).
 // Then the entry chunk by package, from its source map. Printed beside the aims, never asserted.
 // Run: npm run bench start
 import { readFileSync } from "node:fs";
@@ -15,6 +17,7 @@ import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
 import { percentile } from "../harness/stats";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
+import { launchFloorBrowser, measureStartFloor } from "./support/start_floor";
 
 const RUNS = 10;
 const ASSETS = join(ROOT, "app", "dist", "assets");
@@ -185,6 +188,7 @@ const { ensureAppBuilt } = (await import(setUp)) as { ensureAppBuilt(): Promise<
 await ensureAppBuilt();
 const service = await startService();
 const browser = await launchChromium();
+const floorBrowser = await launchFloorBrowser();
 try {
   const entry = await entryChunk(service.appUrl);
   console.log(
@@ -210,6 +214,20 @@ try {
       console.log(line("tab bar laid out", (r) => r.tabBar, ms));
       console.log(line("first API reply", (r) => r.firstApi, ms));
       console.log(`${line("splash removed", (r) => r.splashFade, ms)}${warm ? "" : `   (aim p50 <= ${aim} ms)`}`);
+      if (!warm) {
+        const floor = await measureStartFloor(floorBrowser, service.appUrl, `${service.webUrl}/api/`, condition, RUNS);
+        for (const p of [50, 95]) {
+          const v = percentile(
+            runs.map((r) => r.splashFade),
+            p,
+          );
+          const f = percentile(
+            floor.map((r) => r.splashRemoved),
+            p,
+          );
+          console.log(`  splash removed p${p} ${ms(v)}  floor ${ms(f)}  ${(v / f).toFixed(2)}x`);
+        }
+      }
       console.log(line("splash faded out", (r) => r.splashGone, ms));
       console.log(line("before splash, raw", (r) => r.raw, kb));
       console.log(line("before splash, served", (r) => r.served, kb));
@@ -218,6 +236,7 @@ try {
   console.log(`\nentry chunk by package (${kb(entry.raw)} raw):`);
   for (const [name, bytes] of breakdown(entry.name).slice(0, 25)) console.log(`  ${kb(bytes).padStart(7)}  ${name}`);
 } finally {
+  await floorBrowser.close();
   await browser.close();
   await service.stop();
 }

@@ -3,12 +3,17 @@
 // recently-watched read returned (the local database is open by then). Cold: a fresh profile each run (empty
 // storage, first guest login). Warm: a reload of a profile that holds a database, a session and a watch
 // record. Median and p95 of 10 runs, with splash removal and each section's answer, locally and at 40 ms
-// latency / 10 Mb/s and locally at 4x CPU slowdown. Printed beside the aim, never asserted. Run: npm run bench discover
+// latency / 10 Mb/s and locally at 4x CPU slowdown. A cold start's first content is printed beside its floor,
+// measured under the same condition right after the app's runs: a bare page of the app's origin that has the
+// login bootstrap's conversation with the service, then asks for the banners and the first Top Picks page and
+// decodes the first cover (bench/support/start_floor.ts; it has no database to read). Printed beside the aim,
+// never asserted. Run: npm run bench discover_cold_start
 import type { Page } from "playwright-core";
 import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
 import { percentile } from "../harness/stats";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
+import { launchFloorBrowser, measureStartFloor } from "./support/start_floor";
 
 const RUNS = 10;
 const AIM_MS = 1000;
@@ -124,6 +129,7 @@ const { ensureAppBuilt } = (await import(setUp)) as { ensureAppBuilt(): Promise<
 await ensureAppBuilt();
 const service = await startService();
 const browser = await launchChromium();
+const floorBrowser = await launchFloorBrowser();
 try {
   for (const condition of NETWORK_CONDITIONS) {
     for (const warm of [false, true]) {
@@ -149,9 +155,23 @@ try {
       console.log(
         `${line("first discover content", content)}${condition.network || condition.cpuSlowdown ? "" : `   (aim p95 <= ${AIM_MS} ms cold)`}`,
       );
+      if (!warm) {
+        const floor = await measureStartFloor(floorBrowser, service.appUrl, `${service.webUrl}/api/`, condition, RUNS, {
+          content: true,
+        });
+        for (const p of [50, 95]) {
+          const v = percentile(runs.map(content), p);
+          const f = percentile(
+            floor.map((r) => r.content),
+            p,
+          );
+          console.log(`  first discover content p${p} ${ms(v)}  floor ${ms(f)}  ${(v / f).toFixed(2)}x`);
+        }
+      }
     }
   }
 } finally {
+  await floorBrowser.close();
   await browser.close();
   await service.stop();
 }
