@@ -1,4 +1,4 @@
-import { IframeWebViewFactory, screenOrientationPlugin } from "@velmora/platform-web";
+import { LazyIframeWebViewFactory, screenOrientationPlugin } from "@velmora/platform-web";
 import { JumpUtils, WorkerSqliteDriver } from "@velmora/trevalis";
 import { isOwnWebAddress } from "../modules/ui/web/own_web_hosts";
 import type { PlatformPorts } from "./platform_ports";
@@ -8,7 +8,7 @@ export function sharedPorts() {
   return {
     orientation: { lockPortrait: () => screenOrientationPlugin.lock("portrait-primary") },
     sqliteDriver: new WorkerSqliteDriver(),
-    webViewFactory: new IframeWebViewFactory({
+    webViewFactory: new LazyIframeWebViewFactory({
       frameable: isOwnWebAddress,
       openExternal: (url) => void JumpUtils.launchScheme(url),
     }),

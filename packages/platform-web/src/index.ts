@@ -77,3 +77,9 @@ export {
   type IframeWebViewOptions,
   type IframeWebViewSettings,
 } from "./web-view/iframe_web_view";
+export {
+  type IframeWebViewHandle,
+  type IframeWebViewImporter,
+  type LazyIframeWebViewDelegate,
+  LazyIframeWebViewFactory,
+} from "./web-view/lazy_iframe_web_view";
