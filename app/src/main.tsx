@@ -28,7 +28,6 @@ import { appData } from "./data/app_data/app_data";
 import { DBOperateRecord } from "./data/db/db_operate_record";
 import { DBProduct } from "./data/db/db_product";
 import { DBWatchRecord } from "./data/db/db_watch_record";
-import { installLocalRecordsTestHandle } from "./data/db/local_records_test_handle";
 import { CollectRecordsService } from "./modules/base/collect_records_service";
 import { MessageSocketService } from "./modules/base/message_socket_service";
 import { startPayProviders } from "./modules/base/pay_providers";
@@ -257,7 +256,12 @@ export async function main(): Promise<void> {
     installCrashHooks();
     registerGlobalServices();
     registerPayProviders(p);
-    if (buildSettings().testHooks) installLocalRecordsTestHandle(window);
+    // Journeys' handle; a normal run never downloads it.
+    if (buildSettings().testHooks) {
+      import("./data/db/local_records_test_handle")
+        .then((m) => m.installLocalRecordsTestHandle(window))
+        .catch((error: unknown) => LogUtils.e("local records test handle failed to load", { error }));
+    }
   } catch (error) {
     LogUtils.e("start-up failed", { error, stackTrace: stackOf(error) });
   }

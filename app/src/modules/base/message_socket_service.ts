@@ -17,7 +17,6 @@ import { MessageContentEntity } from "../../data/models/message_content_entity";
 import { NoticeEntity } from "../../data/models/notice_entity";
 import { UserService } from "../../data/service/user_service";
 import { OrvaToast } from "../../widgets/orva_toast";
-import { RewardClaimDialog } from "../../widgets/reward_claim_dialog";
 import { PageJump, PageJumpRoutes } from "../page_jump/page_jump";
 import { UserController } from "./user_controller";
 
@@ -54,8 +53,9 @@ export class MessageSocketService extends Lifecycle {
   private readonly socketManager: WebSocketManager;
   private messageSubscription: Subscription | null = null;
   readonly unreadCount = new Rx<number>(0);
-  /** Opens the reward dialog; tests replace it. */
-  showReward: (reward: RewardShown) => Promise<void> = (reward) => RewardClaimDialog.show(reward);
+  /** Opens the reward dialog, whose code downloads at its first showing; tests replace it. */
+  showReward: (reward: RewardShown) => Promise<void> = async (reward) =>
+    (await import("../../widgets/reward_claim_dialog")).RewardClaimDialog.show(reward);
 
   constructor(options: { userService?: UserService; socketFactory?: WebSocketFactory } = {}) {
     super();
