@@ -5,7 +5,6 @@ import { buildSettings } from "../const/build_settings";
 import { MainPage } from "../modules/ui/main/main_page";
 import { DiscoverPage } from "../modules/ui/main/tab/discover_page";
 import { lazyPage, whenIdle } from "./lazy_page";
-import { PageNotFoundView } from "./page_not_found_view";
 
 // Every page but the shell and the first tab is its own chunk, downloaded when first shown; the other
 // tabs download when the app is idle after start-up.
@@ -42,6 +41,7 @@ const WalletHistoryPage = lazyPage(() =>
 );
 const WalletPage = lazyPage(() => import("../modules/ui/wallet/wallet_page").then((m) => m.WalletPage));
 const WebPage = lazyPage(() => import("../modules/ui/web/web_page").then((m) => m.WebPage));
+const PageNotFoundView = lazyPage(() => import("./page_not_found_view").then((m) => m.PageNotFoundView));
 
 const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
 
@@ -123,6 +123,7 @@ export class RouteConfig implements AppRoutersConfig {
         WalletHistoryPage,
         WalletPage,
         WebPage,
+        PageNotFoundView,
       ].map((page) => page.prefetch()),
     );
   }
