@@ -86,6 +86,9 @@ export function ExpandCollapseText({
     return () => observer.disconnect();
   }, []);
 
+  // Callers pass a new style object on every render; the cut, a run of forced layouts, is made again only
+  // when the style's values change (a feed page re-renders on every swipe and unlock).
+  const styleKey = JSON.stringify(textStyle ?? null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view carries textStyle, which the probe inherits
   useLayoutEffect(() => {
     const el = ref.current;
@@ -96,7 +99,7 @@ export function ExpandCollapseText({
     const { fits, dispose } = domFits(el, maxLines);
     setPrefix(collapsedPrefix(text, fits, expandText));
     dispose();
-  }, [text, textStyle, expandText, maxLines, width]);
+  }, [text, styleKey, expandText, maxLines, width]);
 
   const overflowing = prefix !== null;
   const link = (label: string, onTap: () => void) => (

@@ -154,4 +154,24 @@ describe("ExpandCollapseText", () => {
     expect(screen.getByRole("button").textContent).toBe("  More");
     expect(screen.getByRole("button").parentElement?.textContent).toBe("abcdefghijk...  More");
   });
+
+  it("cuts again when the style's values change, not for an equal new style object", () => {
+    const view = (fontSize: string) => (
+      <ExpandCollapseText
+        text="abcdefghijklmnopqrstuvwxyz0123"
+        textStyle={{ fontSize }}
+        expandText="  More"
+        collapseText="  Collapse"
+        maxLines={2}
+      />
+    );
+    const { rerender } = render(view("10px"));
+    const measures = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const before = measures.mock.calls.length;
+    rerender(view("10px"));
+    expect(measures.mock.calls.length).toBe(before);
+    // Twice the font size: 20 - 2 x ("..." + "  More") leaves one character.
+    rerender(view("20px"));
+    expect(screen.getByRole("button").parentElement?.textContent).toBe("a...  More");
+  });
 });
