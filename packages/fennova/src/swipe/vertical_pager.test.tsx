@@ -1,9 +1,28 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useSyncExternalStore } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { VerticalPager } from "./vertical_pager";
 import { VerticalPagerController } from "./vertical_pager_controller";
 
 afterEach(cleanup);
+
+/** A value outside React that a view reads through useSyncExternalStore. */
+const settleLabel = {
+  value: 0,
+  listeners: new Set<() => void>(),
+  subscribe(fn: () => void) {
+    settleLabel.listeners.add(fn);
+    return () => settleLabel.listeners.delete(fn);
+  },
+  bump() {
+    settleLabel.value++;
+    for (const fn of settleLabel.listeners) fn();
+  },
+};
+
+function SettleLabel() {
+  return <span>{useSyncExternalStore(settleLabel.subscribe, () => settleLabel.value)}</span>;
+}
 
 const builtPages = () =>
   [...document.querySelectorAll<HTMLElement>("[data-page-index]")].map((el) => Number(el.dataset.pageIndex));
@@ -28,6 +47,46 @@ describe("VerticalPager", () => {
     expect(builtPages()).toEqual([0, 1]);
     await waitFor(() => expect(builtPages()).toEqual([0, 1, 2]));
     expect(controller.page).toBe(1);
+  });
+
+  it("lets the work a settle starts run before it builds the settled page's new neighbour", async () => {
+    let builtWhenSent: number[] | null = null;
+    const controller = new VerticalPagerController();
+    // As on the playback page: the settle's reports change a label outside React (an update React renders
+    // in a microtask) and start a request whose steps run in microtasks (a locked page's unlock order).
+    const onNotification = (n: { type: string }) => {
+      if (n.type !== "scrollEnd") return false;
+      settleLabel.bump();
+      void Promise.resolve()
+        .then(() => undefined)
+        .then(() => undefined)
+        .then(() => {
+          builtWhenSent = builtPages();
+        });
+      return false;
+    };
+    render(
+      <>
+        <SettleLabel />
+        <VerticalPager
+          controller={controller}
+          itemCount={6}
+          itemBuilder={(i) => <p>page {i}</p>}
+          onNotification={onNotification}
+        />
+      </>,
+    );
+    // Outside act, so React schedules its work as it does in the browser.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      controller.jumpToPage(1);
+      await waitFor(() => expect(builtPages()).toEqual([0, 1, 2]));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(builtWhenSent).toEqual([0, 1]);
   });
 
   it("steps with the arrow keys only while on screen", async () => {

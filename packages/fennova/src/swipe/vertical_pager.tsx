@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PagerScrollPosition } from "./pager_scroll_position";
 import type { PagerNotification, VerticalPagerController } from "./vertical_pager_controller";
 
@@ -55,15 +55,21 @@ export function VerticalPager({
         notify: (n) => notifyRef.current?.(n) ?? false,
         moved: (page) => {
           if (trackRef.current) trackRef.current.style.transform = `translate3d(0, ${-page * 100}%, 0)`;
-          setRange((old) => {
-            // While moving, keep what is built and add only pages that come into view; the neighbours of
-            // the new page are built once it settles, so no player starts in the middle of the motion.
-            const next: [number, number] =
-              page === Math.round(page)
+          const settled = page === Math.round(page);
+          const update = () =>
+            setRange((old) => {
+              // While moving, keep what is built and add only pages that come into view; the neighbours of
+              // the new page are built once it settles, so no player starts in the middle of the motion.
+              const next: [number, number] = settled
                 ? builtRange(page, countRef.current)
                 : [Math.min(old[0], Math.floor(page)), Math.max(old[1], Math.ceil(page))];
-            return old[0] === next[0] && old[1] === next[1] ? old : next;
-          });
+              return old[0] === next[0] && old[1] === next[1] ? old : next;
+            });
+          // Building the settled page's new neighbour (and dropping the far one) is the heaviest render of
+          // a swipe. As a transition it runs in a task of its own after the settle, instead of in the
+          // microtask ahead of the work the settle starts (a locked page's unlock order among it).
+          if (settled) startTransition(update);
+          else update();
         },
       },
       controller.initialPage,
