@@ -32,7 +32,9 @@ describe("playing a series and unlocking its episodes", () => {
   let page: Page;
   let cdp: CDPSession;
 
-  const epLabel = () => page.getByRole("button", { name: "Back" });
+  // The top bar's back button carries the episode label; a sheet that opens at once (the payment sheet of
+  // a refused unlock) brings a back button of its own.
+  const epLabel = () => page.getByRole("button", { name: "Back" }).filter({ hasText: /^EP\./ });
   const lockOverlay = (index: number) => page.locator(`[data-page-index="${index}"]`).getByTestId("vod-lock-view");
 
   async function toEpisode(n: number): Promise<void> {
