@@ -75,7 +75,8 @@ export class AppData {
 
   /** Fills the record from the preferences and the device. */
   async init(): Promise<void> {
-    await SPUtils.init();
+    // The credentials are still being read: the session token is the network client's, which waits for them.
+    await SPUtils.initPlain();
     this.getStartAppTimes();
     this._userCode = SPUtils.getString(KEY_USER_CODE);
     this._isVip = SPUtils.getBool(KEY_IS_VIP);

@@ -47,6 +47,8 @@ export class AuthService extends GlobalAuthProvider {
   }
 
   protected async loadToken(): Promise<string> {
+    // start-up reads the credentials beside the rest; the first request waits here for them
+    await SPUtils.init();
     return SPUtils.getString(KEY_AUTH_TOKEN);
   }
 

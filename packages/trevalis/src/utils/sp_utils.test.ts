@@ -1,4 +1,5 @@
 import { Level } from "@velmora/quillon";
+import { captureLogs } from "@velmora/quillon/test_support";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogUtils } from "../log/log_utils";
 import { AppUtils } from "./app_utils";
@@ -93,6 +94,70 @@ describe("SPUtils", () => {
     await reopen();
     expect(SPUtils.getInt("startAppTimes")).toBe(2);
     expect(SPUtils.getString("auth_token")).toBe("");
+  });
+
+  describe("with a secure store that answers late", () => {
+    /** A secure store whose reads wait until `answer` is called. */
+    function lateSecureStore() {
+      let answer: () => void = () => {};
+      const gate = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const inner = secure;
+      const late = new MemorySecureStore();
+      late.get = async (key) => {
+        await gate;
+        return inner.get(key);
+      };
+      late.set = (key, value) => inner.set(key, value);
+      return { late, answer: () => answer() };
+    }
+
+    beforeEach(async () => {
+      await SPUtils.setInt("startAppTimes", 3);
+      await SPUtils.setString("auth_token", "stored-token");
+    });
+
+    it("has the plain preferences before the credentials, and init waits for both", async () => {
+      const { late, answer } = lateSecureStore();
+      SPUtils.useBackend(backend, late);
+      const full = SPUtils.init();
+      await SPUtils.initPlain();
+      expect(SPUtils.getInt("startAppTimes")).toBe(3);
+      let done = false;
+      void full.then(() => {
+        done = true;
+      });
+      await Promise.resolve();
+      expect(done).toBe(false);
+      answer();
+      await full;
+      expect(SPUtils.getString("auth_token")).toBe("stored-token");
+    });
+
+    it("gives nothing for a credential read before the secure store answered, and says so", async () => {
+      const { late, answer } = lateSecureStore();
+      const errors = captureLogs("e");
+      SPUtils.useBackend(backend, late);
+      await SPUtils.initPlain();
+      expect(SPUtils.getString("auth_token")).toBe("");
+      expect(errors).toContain('e SPUtils read of "auth_token" before the secure store was read');
+      answer();
+      await SPUtils.init();
+      expect(SPUtils.getString("auth_token")).toBe("stored-token");
+    });
+
+    it("keeps a token written while the secure store was still being read, over the stored one", async () => {
+      const { late, answer } = lateSecureStore();
+      SPUtils.useBackend(backend, late);
+      await SPUtils.initPlain();
+      const write = SPUtils.setString("auth_token", "new-token");
+      answer();
+      await Promise.all([write, SPUtils.init()]);
+      expect(SPUtils.getString("auth_token")).toBe("new-token");
+      await reopen();
+      expect(SPUtils.getString("auth_token")).toBe("new-token");
+    });
   });
 
   it("reads values written outside SPUtils as text", async () => {

@@ -24,21 +24,35 @@ const SECURE_KEYS = new Set(["auth_token"]);
 /**
  * The app's preference store: every value is cached after `init`, so reads are synchronous; writes update
  * the cache at once and reach the platform store before their promise settles. Integers, floating values,
- * bools, texts and lists of texts stay distinct.
+ * bools, texts and lists of texts stay distinct. The plain preferences and the credentials are read side by
+ * side; `initPlain` waits for the first only, for start-up steps that need no credential.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static facade, called as SPUtils.getString(...) everywhere
 export class SPUtils {
   private static _init: Promise<void> | undefined;
+  private static _plain: Promise<void> | undefined;
   private static _ready = false;
+  private static _secureReady = false;
+  /** Credentials written while the secure store was still being read: what it held for them is stale. */
+  private static _secureWritten = new Set<string>();
   private static _cache = new Map<string, Entry>();
   private static _backend: PreferenceBackend = capacitorPreferences;
   private static _secure: SecureStore | undefined;
   private static _writes: Promise<void> = Promise.resolve();
 
-  /** Opens the store once; every later call gives the same promise. */
+  /** Opens the store once, credentials included; every later call gives the same promise. */
   static init(): Promise<void> {
-    SPUtils._init ??= SPUtils._open();
-    return SPUtils._init;
+    SPUtils._start();
+    return SPUtils._init as Promise<void>;
+  }
+
+  /**
+   * Opens the store like `init`, resolving once the plain preferences are cached: until `init` has resolved
+   * too, a credential reads as absent (and says so in the log).
+   */
+  static initPlain(): Promise<void> {
+    SPUtils._start();
+    return SPUtils._plain as Promise<void>;
   }
 
   /** Replaces the platform store and forgets the cache; for tests and other hosts. */
@@ -46,12 +60,24 @@ export class SPUtils {
     SPUtils._backend = backend;
     SPUtils._secure = secure;
     SPUtils._init = undefined;
+    SPUtils._plain = undefined;
     SPUtils._ready = false;
+    SPUtils._secureReady = false;
+    SPUtils._secureWritten = new Set();
     SPUtils._cache = new Map();
   }
 
-  private static async _open(): Promise<void> {
+  private static _start(): void {
+    if (SPUtils._init) return;
     const cache = new Map<string, Entry>();
+    SPUtils._cache = cache;
+    const secure = SPUtils._openSecure(cache);
+    const plain = SPUtils._openPlain(cache);
+    SPUtils._plain = plain;
+    SPUtils._init = Promise.all([plain, secure]).then(() => {});
+  }
+
+  private static async _openPlain(cache: Map<string, Entry>): Promise<void> {
     try {
       for (const key of await SPUtils._backend.keys()) {
         if (SECURE_KEYS.has(key)) continue;
@@ -61,18 +87,21 @@ export class SPUtils {
     } catch (error) {
       LogUtils.e("SPUtils init failed", { error });
     }
-    // an unreadable secure store must not cost the other preferences
+    if (SPUtils._cache === cache) SPUtils._ready = true;
+  }
+
+  /** Reads the credentials; an unreadable secure store must not cost the other preferences. */
+  private static async _openSecure(cache: Map<string, Entry>): Promise<void> {
     try {
       const secure = SPUtils._secureStore();
       for (const key of SECURE_KEYS) {
         const value = await secure.get(key);
-        if (value !== null) cache.set(key, { kind: "text", value });
+        if (value !== null && !SPUtils._secureWritten.has(key)) cache.set(key, { kind: "text", value });
       }
     } catch (error) {
       LogUtils.e("SPUtils secure store read failed", { error });
     }
-    SPUtils._cache = cache;
-    SPUtils._ready = true;
+    if (SPUtils._cache === cache) SPUtils._secureReady = true;
   }
 
   private static _secureStore(): SecureStore {
@@ -87,6 +116,10 @@ export class SPUtils {
   private static _entry(key: string): Entry | undefined {
     if (!SPUtils._ready) {
       LogUtils.e(`SPUtils read of "${key}" before init`);
+      return undefined;
+    }
+    if (SECURE_KEYS.has(key) && !SPUtils._secureReady && !SPUtils._secureWritten.has(key)) {
+      LogUtils.e(`SPUtils read of "${key}" before the secure store was read`);
       return undefined;
     }
     return SPUtils._cache.get(key);
@@ -154,6 +187,7 @@ export class SPUtils {
       return Promise.resolve();
     }
     if (SECURE_KEYS.has(key) && entry.kind !== "text") return Promise.resolve();
+    if (SECURE_KEYS.has(key) && !SPUtils._secureReady) SPUtils._secureWritten.add(key);
     SPUtils._cache.set(key, entry);
     // one queue keeps the platform store in the order of the calls
     const write = SPUtils._writes.then(() =>
