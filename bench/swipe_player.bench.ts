@@ -5,11 +5,15 @@
 //   while; the time from lifting the finger and from the page settling to the next episode's first new frame
 //   (requestVideoFrameCallback); then live media elements, hls.js instances and the JS heap over 200 swipes:
 //   V8's own count, and heap snapshots summed into the page's JavaScript objects and V8's compiled code.
+// - The heap's floor: the bare hls.js page above, one new player per clip (each played to its first frame)
+//   over as many clips as swipes, beside the feed's growth a swipe. Then the same 200 swipes with V8's
+//   compilers off (interpreter only): what the page keeps without the machine code V8 adds while functions
+//   that run a few times a swipe reach their optimisation thresholds (that code levels off near 300 swipes).
 // - Fast swipes: each swipe comes 0.3 s after the page before settled, without waiting for its neighbour; the
 //   first frame from the settle, and how many swipes landed on a page showing neither a frame nor its cover.
 // Both on the local link and at 40 ms latency and 10 Mb/s (Chrome DevTools Protocol network emulation).
 // The pages are production builds, as a phone runs them (a development server's React keeps far more).
-// Run: npx tsx bench/swipe_player.bench.ts
+// Run: npx tsx bench/swipe_player.bench.ts (about 6 minutes)
 import type { CDPSession, Page } from "playwright-core";
 import { CLIP_COUNT, ensureClips, serveClips } from "../harness/clips";
 import { ROOT } from "../harness/paths";
@@ -146,6 +150,13 @@ async function armProbe(page: Page, index: number): Promise<void> {
 
 const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Promise<Probe> }).__probe);
 
+/** The heap at one point of a run: V8's own count in MB and the snapshot's sums. */
+interface HeapMark {
+  at: number;
+  mb: number;
+  census: HeapCensus;
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -223,9 +234,107 @@ async function floorRun(link: Link): Promise<number[]> {
   }
 }
 
+async function heapMark(cdp: CDPSession, at: number): Promise<HeapMark> {
+  const mb = await heapMb(cdp);
+  return { at, mb, census: await heapCensus(cdp) };
+}
+
+/** Where the heap runs take their marks: after warm-up, at the mark and at the end. */
+const isHeapMark = (i: number) => i === WARM_UP + 2 || i === HEAP_MARK || i === SWIPES;
+
+/** The heap's floor on the local link: the bare hls.js page, one new player per clip, as many as swipes. */
+async function heapFloorRun(): Promise<HeapMark[]> {
+  const phone = await openPhone(`${floorFixture.url}?media=${encodeURIComponent(clips.url)}`);
+  try {
+    const { page } = phone;
+    await page.evaluate("window.__name = (f) => f");
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.waitForFunction(() => "__floor" in window, null, { timeout: 30_000 });
+    const marks: HeapMark[] = [];
+    for (let i = 1; i <= SWIPES; i++) {
+      await page.evaluate(
+        (n) => (window as unknown as { __floor: (n: number) => Promise<number> }).__floor(n),
+        i % CLIP_COUNT,
+      );
+      if (isHeapMark(i)) marks.push(await heapMark(cdp, i));
+    }
+    return marks;
+  } finally {
+    await phone.close();
+  }
+}
+
+const kbPerSwipe = (from: number, to: number, swipes: number) => ((to - from) * 1024) / swipes;
+
+/** Growth a swipe between the marks: to the middle one, after it, and over all after warm-up. */
+function growth(marks: HeapMark[], of: (m: HeapMark) => number): [number, number, number] | null {
+  const [a, b, c] = marks;
+  if (!a || !b || !c) return null;
+  return [
+    kbPerSwipe(of(a), of(b), b.at - a.at),
+    kbPerSwipe(of(b), of(c), c.at - b.at),
+    kbPerSwipe(of(a), of(c), c.at - a.at),
+  ];
+}
+
+/** The marks and the growth between them, a swipe (or a clip, for the floor). */
+function reportHeap(marks: HeapMark[], unit = "swipe"): void {
+  const [a, b, c] = marks;
+  if (!a || !b || !c) return;
+  const kb = (value: number) => `${value.toFixed(2)} KB a ${unit}`;
+  console.log(
+    `    JS heap ${a.mb.toFixed(2)} MB after warm-up (${a.at} ${unit}s), ${b.mb.toFixed(2)} MB at ${b.at}, ` +
+      `${c.mb.toFixed(2)} MB at ${c.at}`,
+  );
+  const total = growth(marks, (m) => m.mb);
+  if (total) {
+    console.log(
+      `    JS heap growth ${kb(total[0])} to ${b.at}, ${kb(total[1])} after, ${kb(total[2])} over all after warm-up`,
+    );
+  }
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  for (const [label, of] of [
+    ["JavaScript objects", (m: HeapMark) => mb(m.census.objects)],
+    ["compiled code     ", (m: HeapMark) => mb(m.census.code)],
+  ] as const) {
+    const g = growth(marks, of);
+    if (!g) continue;
+    console.log(
+      `    heap snapshots, ${label} ${of(a).toFixed(2)} MB after warm-up, ${of(b).toFixed(2)} MB at ` +
+        `${b.at}, ${of(c).toFixed(2)} MB at ${c.at}: ${kb(g[0])} to ${b.at}, ${kb(g[1])} after, ` +
+        `${kb(g[2])} over all after warm-up`,
+    );
+  }
+}
+
+/** One line per stretch: the feed's heap growth a swipe, the floor's a clip, and their ratio. */
+function reportHeapAgainstFloor(label: string, marks: HeapMark[], floor: HeapMark[]): void {
+  const app = growth(marks, (m) => m.mb);
+  const base = growth(floor, (m) => m.mb);
+  const [a, b, c] = marks;
+  if (!app || !base || !a || !b || !c) return;
+  const stretches = [`${a.at}-${b.at}`, `${b.at}-${c.at}`, `${a.at}-${c.at}`];
+  for (const [i, stretch] of stretches.entries()) {
+    const v = app[i] ?? 0;
+    const f = base[i] ?? 0;
+    console.log(
+      `    ${label} ${stretch}  ${v.toFixed(2)} KB a swipe  floor ${f.toFixed(2)} KB a clip  ` +
+        `${f > 0 ? `${(v / f).toFixed(2)}x` : "-"}`,
+    );
+  }
+}
+
 /** One fresh phone on the link; `run` gets the page and its CDP session. */
-async function onPhone(link: Link, count: number, run: (page: Page, cdp: CDPSession) => Promise<void>): Promise<void> {
-  const phone = await openPhone(`${fixture.url}?media=${encodeURIComponent(clips.url)}&count=${count}`);
+async function onPhone(
+  link: Link,
+  count: number,
+  run: (page: Page, cdp: CDPSession) => Promise<void>,
+  chromiumArgs: string[] = [],
+): Promise<void> {
+  const phone = await openPhone(`${fixture.url}?media=${encodeURIComponent(clips.url)}&count=${count}`, {
+    chromiumArgs,
+  });
   try {
     const { page } = phone;
     // The probes below are compiled with named helpers that call esbuild's __name; the page needs it too.
@@ -250,99 +359,89 @@ async function onPhone(link: Link, count: number, run: (page: Page, cdp: CDPSess
   }
 }
 
-async function preparedRun(link: Link, withStats: boolean, floor: number[]): Promise<void> {
-  await onPhone(link, SWIPES + 2, async (page, cdp) => {
-    const probes: Probe[] = [];
-    let heapAfterWarmUp = 0;
-    let heapAtMark = 0;
-    const census: HeapCensus[] = [];
-    let swiped = 0;
-    const total = withStats ? SWIPES : WARM_UP + MEASURED;
-    for (let i = 1; i <= total; i++) {
-      await nextPrepared(page, i);
-      const measured = i > WARM_UP && probes.length < MEASURED;
-      if (measured) await armProbe(page, i);
-      await swipeUp(cdp);
-      if (measured) probes.push(await readProbe(page));
-      // Let the page play a moment and its next neighbour prepare, as a viewer would.
-      if (!(await playsOn(page, i))) {
+interface PreparedRunOptions {
+  /** Live players and the heap over all swipes, or only the measured swipes. */
+  withStats: boolean;
+  /** The play()-to-frame floor measured on the same link. */
+  floor: number[];
+  /** The heap's floor, printed beside the feed's growth. */
+  heapFloor?: HeapMark[];
+  /** V8 flags for the run; a run with flags prints only its heap. */
+  jsFlags?: string;
+  label?: string;
+}
+
+async function preparedRun(link: Link, options: PreparedRunOptions): Promise<void> {
+  const { withStats, floor, heapFloor, jsFlags } = options;
+  const chromiumArgs = jsFlags ? [`--js-flags=${jsFlags}`] : [];
+  await onPhone(
+    link,
+    SWIPES + 2,
+    async (page, cdp) => {
+      const probes: Probe[] = [];
+      const marks: HeapMark[] = [];
+      let swiped = 0;
+      const total = withStats ? SWIPES : WARM_UP + MEASURED;
+      for (let i = 1; i <= total; i++) {
+        await nextPrepared(page, i);
+        const measured = !jsFlags && i > WARM_UP && probes.length < MEASURED;
+        if (measured) await armProbe(page, i);
+        await swipeUp(cdp);
+        if (measured) probes.push(await readProbe(page));
+        // Let the page play a moment and its next neighbour prepare, as a viewer would.
+        if (!(await playsOn(page, i))) {
+          console.log(
+            `  swipe ${i}: the page did not play within 30 s; stopping here. Feed log: ${await feedTail(page)}`,
+          );
+          break;
+        }
+        swiped = i;
+        if (!withStats) continue;
+        // The end's mark is taken at rest, below.
+        if (isHeapMark(i) && i < SWIPES) marks.push(await heapMark(cdp, i));
+      }
+      if (!jsFlags) {
         console.log(
-          `  swipe ${i}: the page did not play within 30 s; stopping here. Feed log: ${await feedTail(page)}`,
+          `  ${link.name}, ${probes.length} swipes with prepared neighbours, to the next episode's first new frame:`,
         );
-        break;
-      }
-      swiped = i;
-      if (!withStats) continue;
-      if (i === WARM_UP + 2) {
-        heapAfterWarmUp = await heapMb(cdp);
-        census.push(await heapCensus(cdp));
-      }
-      if (i === HEAP_MARK) {
-        heapAtMark = await heapMb(cdp);
-        census.push(await heapCensus(cdp));
-      }
-    }
-    console.log(
-      `  ${link.name}, ${probes.length} swipes with prepared neighbours, to the next episode's first new frame:`,
-    );
-    report(
-      "from lifting the finger",
-      probes.map((p) => p.fromLift),
-    );
-    report(
-      "from the page settling ",
-      probes.map((p) => p.fromSettle),
-    );
-    report(
-      'settling to "playing"  ',
-      probes.map((p) => p.settleToPlaying),
-    );
-    report("floor, play() to frame ", floor);
-    reportAgainstFloor(
-      "release to first new frame",
-      probes.map((p) => p.fromLift),
-      floor,
-    );
-    if (!withStats) return;
-    await page.waitForTimeout(1500);
-    const stats = await page.evaluate(
-      () => (window as unknown as { __swipe: { kit: { stats: Stats } } }).__swipe.kit.stats,
-    );
-    const domVideos = await page.evaluate(() => document.querySelectorAll("video").length);
-    const heapEnd = await heapMb(cdp);
-    census.push(await heapCensus(cdp));
-    console.log(`  after ${swiped} swipes, at rest:`);
-    console.log(`    live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
-    console.log(`    hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
-    const kbPerSwipe = (fromMb: number, toMb: number, swipes: number) =>
-      `${(((toMb - fromMb) * 1024) / swipes).toFixed(2)} KB a swipe`;
-    const warm = WARM_UP + 2;
-    console.log(
-      `    JS heap ${heapAfterWarmUp.toFixed(2)} MB after warm-up (${warm} swipes), ${heapAtMark.toFixed(2)} MB at ` +
-        `${HEAP_MARK}, ${heapEnd.toFixed(2)} MB at ${swiped}`,
-    );
-    console.log(
-      `    JS heap growth ${kbPerSwipe(heapAfterWarmUp, heapAtMark, HEAP_MARK - warm)} to ${HEAP_MARK}, ` +
-        `${kbPerSwipe(heapAtMark, heapEnd, swiped - HEAP_MARK)} after, ` +
-        `${kbPerSwipe(heapAfterWarmUp, heapEnd, swiped - warm)} over all after warm-up`,
-    );
-    const [c0, c1, c2] = census;
-    if (c0 && c1 && c2) {
-      const mb = (bytes: number) => bytes / 1024 / 1024;
-      for (const [label, of] of [
-        ["JavaScript objects", (c: HeapCensus) => c.objects],
-        ["compiled code     ", (c: HeapCensus) => c.code],
-      ] as const) {
-        console.log(
-          `    heap snapshots, ${label} ${mb(of(c0)).toFixed(2)} MB after warm-up, ${mb(of(c1)).toFixed(2)} MB at ` +
-            `${HEAP_MARK}, ${mb(of(c2)).toFixed(2)} MB at ${swiped}: ` +
-            `${kbPerSwipe(mb(of(c0)), mb(of(c1)), HEAP_MARK - warm)} to ${HEAP_MARK}, ` +
-            `${kbPerSwipe(mb(of(c1)), mb(of(c2)), swiped - HEAP_MARK)} after, ` +
-            `${kbPerSwipe(mb(of(c0)), mb(of(c2)), swiped - warm)} over all after warm-up`,
+        report(
+          "from lifting the finger",
+          probes.map((p) => p.fromLift),
+        );
+        report(
+          "from the page settling ",
+          probes.map((p) => p.fromSettle),
+        );
+        report(
+          'settling to "playing"  ',
+          probes.map((p) => p.settleToPlaying),
+        );
+        report("floor, play() to frame ", floor);
+        reportAgainstFloor(
+          "release to first new frame",
+          probes.map((p) => p.fromLift),
+          floor,
         );
       }
-    }
-  });
+      if (!withStats) return;
+      await page.waitForTimeout(1500);
+      const stats = await page.evaluate(
+        () => (window as unknown as { __swipe: { kit: { stats: Stats } } }).__swipe.kit.stats,
+      );
+      const domVideos = await page.evaluate(() => document.querySelectorAll("video").length);
+      marks.push(await heapMark(cdp, swiped));
+      console.log(`  ${options.label ?? link.name}, after ${swiped} swipes, at rest:`);
+      console.log(`    live media elements ${stats.mediaElements} (video elements in the page ${domVideos})`);
+      console.log(`    hls.js instances ${stats.hlsInstances}, kit players ${stats.vodPlayers} on demand`);
+      reportHeap(marks);
+      if (heapFloor) {
+        reportHeapAgainstFloor("JS heap growth", marks, heapFloor);
+        console.log("    heap floor, the bare hls.js page, one new player a clip:");
+        reportHeap(heapFloor, "clip");
+      }
+    },
+    chromiumArgs,
+  );
 }
 
 async function fastRun(link: Link): Promise<void> {
@@ -378,7 +477,17 @@ async function fastRun(link: Link): Promise<void> {
 try {
   for (const [n, link] of LINKS.entries()) {
     console.log(`swipe feed, ${link.name}:`);
-    await preparedRun(link, n === 0, await floorRun(link));
+    const floor = await floorRun(link);
+    const withStats = n === 0;
+    await preparedRun(link, { withStats, floor, heapFloor: withStats ? await heapFloorRun() : undefined });
+    if (withStats) {
+      await preparedRun(link, {
+        withStats,
+        floor,
+        jsFlags: "--max-opt=0",
+        label: `${link.name}, V8's compilers off (interpreter only)`,
+      });
+    }
     await fastRun(link);
   }
 } finally {

@@ -15,24 +15,33 @@ export function openPages(): Page[] {
   return [...open].filter((p) => !p.isClosed());
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `extraArgs` go after the shared arguments (a benchmark's V8 flags). */
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: CHROMIUM_SANDBOX,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 
+export interface PhoneOptions {
+  timezoneId?: string;
+  locale?: string;
+  /** More Chromium arguments. */
+  chromiumArgs?: string[];
+}
+
 /** Opens the address in a 375 x 812 touch phone viewport, in the phone's time zone and locale when given. */
-export async function openPhone(url: string, options: { timezoneId?: string; locale?: string } = {}): Promise<Phone> {
-  const browser = await launchChromium();
+export async function openPhone(url: string, options: PhoneOptions = {}): Promise<Phone> {
+  const { chromiumArgs, ...contextOptions } = options;
+  const browser = await launchChromium(chromiumArgs);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    ...options,
+    ...contextOptions,
   });
   const page = await context.newPage();
   open.add(page);
