@@ -306,6 +306,17 @@ function reportHeap(marks: HeapMark[], unit = "swipe"): void {
         `${kb(g[2])} over all after warm-up`,
     );
   }
+  const scripts = new Set(marks.flatMap((m) => Object.keys(m.census.machineCodeByScript)));
+  const byScript: string[] = [];
+  for (const script of scripts) {
+    const g = growth(marks, (m) => mb(m.census.machineCodeByScript[script] ?? 0));
+    if (g?.some((v) => Math.abs(v) >= 0.05)) byScript.push(`${script} ${g.map((v) => v.toFixed(2)).join(" / ")} KB`);
+  }
+  if (byScript.length > 0) {
+    console.log(
+      `    machine code by script, growth a ${unit} to ${b.at} / after / over all after warm-up: ${byScript.join(", ")}`,
+    );
+  }
 }
 
 /** One line per stretch: the feed's heap growth a swipe, the floor's a clip, and their ratio. */
