@@ -8,7 +8,7 @@ import { MessageSocketService } from "../../base/message_socket_service";
 import { UserController } from "../../base/user_controller";
 import { MainController, SPLASH_LIMIT_MS } from "../../controller/main_controller";
 import { DeepLinksManager } from "../../links/deep_links_manager";
-import { VersionUpgradeDialog } from "../widgets/version_upgrade_dialog";
+import { lazyUpgradeDialog } from "../widgets/version_upgrade_rule";
 import { MainTabBar } from "./main_tab_bar";
 
 /** The page around the five tabs: the current tab, and the tab bar on the tab locations. */
@@ -20,7 +20,7 @@ export function MainPage({
   isTabLocation: boolean;
 }) {
   const [create] = useState(
-    () => () => new MainController(DeepLinksManager.instance, SPLASH_LIMIT_MS, VersionUpgradeDialog),
+    () => () => new MainController(DeepLinksManager.instance, SPLASH_LIMIT_MS, lazyUpgradeDialog),
   );
   const base = {
     name: "MainPage",

@@ -5,7 +5,8 @@ import { mountedTestRouter } from "@velmora/trevalis/test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../../const/build_settings";
 import { VersionInfoEntity } from "../../../data/models/version_info_entity";
-import { VersionUpgradeDialog, versionUpgradeRequest } from "./version_upgrade_dialog";
+import { VersionUpgradeDialog } from "./version_upgrade_dialog";
+import { lazyUpgradeDialog, versionUpgradeRequest } from "./version_upgrade_rule";
 
 const info = (json: Record<string, unknown>) => VersionInfoEntity.fromJson(json);
 
@@ -89,4 +90,20 @@ describe("VersionUpgradeDialog", () => {
     expect(spy).toHaveBeenCalledWith("", true);
     spy.mockRestore();
   });
+
+  it.each([
+    ["an older app", "1.1.9", true],
+    ["the same version", "1.2.0", false],
+  ])(
+    "the tab shell's dialog for %s: the rule answers at once, the view downloads only to show",
+    async (_, appVersion, shown) => {
+      const file = info({ minVersion: "1.2.0", updateContent: "Fixes", isForce: 0 });
+      expect(lazyUpgradeDialog.showIfNeeded(file, appVersion)).toBe(shown);
+      if (shown) expect((await screen.findByTestId("version-upgrade-dialog")).textContent).toContain("Fixes");
+      else {
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+        expect(dialog()).toBeNull();
+      }
+    },
+  );
 });

@@ -1,27 +1,8 @@
-import { AppRouters, JumpUtils, LogUtils, StringExt } from "@velmora/trevalis";
+import { AppRouters, JumpUtils, LogUtils } from "@velmora/trevalis";
 import { AppConst } from "../../../const/app_const";
 import type { VersionInfoEntity } from "../../../data/models/version_info_entity";
 import styles from "./version_upgrade_dialog.module.css";
-
-/** What the version check shows: the update text and whether the update is forced. */
-export interface VersionUpgradeRequest {
-  readonly content: string;
-  readonly isForce: boolean;
-}
-
-/**
- * The upgrade rule: with a version file whose "minVersion" is present and an app version that compares
- * lower, the dialog shows its "updateContent" (empty when missing), forced exactly when "isForce" is 1.
- */
-export function versionUpgradeRequest(
-  info: VersionInfoEntity | null | undefined,
-  appVersion: string,
-): VersionUpgradeRequest | null {
-  const min = info?.minVersion;
-  if (!info || min === undefined || min === null) return null;
-  if (StringExt.versionCompare(appVersion, min) !== -1) return null;
-  return { content: info.updateContent ?? "", isForce: info.isForce === 1 };
-}
+import { versionUpgradeRequest } from "./version_upgrade_rule";
 
 function openStorePage(): void {
   let url: URL;
