@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 const ELLIPSIS = "...";
 
@@ -80,9 +81,15 @@ export function ExpandCollapseText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    // The width comes from the observer, which reports once the frame is laid out and before it is
+    // painted: reading it while the view mounts would lay out the whole page in the middle of the commit
+    // (a feed page mounting at a swipe's settle held everything behind it for that long). The cut is made
+    // in the same frame, so the full text is never painted first.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) flushSync(() => setWidth(box.width));
+    });
     observer.observe(el);
-    setWidth(el.clientWidth);
     return () => observer.disconnect();
   }, []);
 

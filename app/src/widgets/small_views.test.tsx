@@ -126,13 +126,34 @@ describe("ExpandCollapseText", () => {
     walk(el);
     return Math.max(1, Math.ceil(width / 100));
   };
+  // The browser's observers report each observed box once the frame is laid out.
+  const observed: { report: ResizeObserverCallback; self: ResizeObserver }[] = [];
+  class LaidOutObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe() {
+      observed.push({ report: this.report, self: this as unknown as ResizeObserver });
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  const layOut = () =>
+    act(() => {
+      for (const { report, self } of observed.splice(0)) {
+        report([{ contentRect: { width: 100 } } as unknown as ResizeObserverEntry], self);
+      }
+    });
   beforeEach(() => {
+    vi.stubGlobal("ResizeObserver", LaidOutObserver);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       return { height: lineCount(this) * 10 } as DOMRect;
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    observed.length = 0;
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   // 30 characters over two lines of ten: 20 - "..." - "  More" leaves 11 characters before the cut.
   it.each([
@@ -151,6 +172,7 @@ describe("ExpandCollapseText", () => {
         maxLines={2}
       />,
     );
+    layOut();
     expect(screen.getByRole("button").textContent).toBe("  More");
     expect(screen.getByRole("button").parentElement?.textContent).toBe("abcdefghijk...  More");
   });
@@ -166,6 +188,7 @@ describe("ExpandCollapseText", () => {
       />
     );
     const { rerender } = render(view("10px"));
+    layOut();
     const measures = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
     const before = measures.mock.calls.length;
     rerender(view("10px"));
@@ -173,5 +196,23 @@ describe("ExpandCollapseText", () => {
     // Twice the font size: 20 - 2 x ("..." + "  More") leaves one character.
     rerender(view("20px"));
     expect(screen.getByRole("button").parentElement?.textContent).toBe("a...  More");
+  });
+
+  it("reads no layout while it mounts, and cuts once the frame is laid out", () => {
+    const widths = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    const boxes = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    render(
+      <ExpandCollapseText
+        text="abcdefghijklmnopqrstuvwxyz0123"
+        expandText="  More"
+        collapseText="  Collapse"
+        maxLines={2}
+      />,
+    );
+    expect(widths).not.toHaveBeenCalled();
+    expect(boxes).not.toHaveBeenCalled();
+    expect(screen.queryByRole("button")).toBeNull();
+    layOut();
+    expect(screen.getByRole("button").parentElement?.textContent).toBe("abcdefghijk...  More");
   });
 });
