@@ -155,7 +155,7 @@ describe("DBHelper open calls", () => {
   })("CREATE TABLE IF NOT EXISTS first (id INTEGER PRIMARY KEY)");
 
   it.each([
-    ["a new file: the settings, the tables, the indexes", false, 3],
+    ["a new file: the settings, then the tables and indexes", false, 2],
     ["an existing file: the settings, the indexes", true, 2],
   ])("opens %s, each in one call", async (_case, existing, calls) => {
     if (existing) {

@@ -135,21 +135,30 @@ export class DBHelper {
         { sql: "PRAGMA user_version", rows: true },
       ]);
       const stored = Number((versionRows as SqlRow[] | undefined)?.[0]?.user_version ?? 0);
+      const ensureIndexes = async () => {
+        if (this._indexStatements.length > 0) await db.transaction((txn) => this._ensureIndexes(txn));
+      };
       if (stored === 0) {
-        await this._inOneCall(db, [...this._createStatements, `PRAGMA user_version = ${version}`], () =>
-          db.transaction(async (txn) => {
-            await this._onCreate(txn, version);
-            await txn.execute(`PRAGMA user_version = ${version}`);
-          }),
+        // a new file gets its tables, its version and its indexes in one call
+        await this._inOneCall(
+          db,
+          [...this._createStatements, `PRAGMA user_version = ${version}`, ...this._indexStatements],
+          async () => {
+            await db.transaction(async (txn) => {
+              await this._onCreate(txn, version);
+              await txn.execute(`PRAGMA user_version = ${version}`);
+            });
+            await ensureIndexes();
+          },
         );
-      } else if (stored < version) {
-        await db.transaction(async (txn) => {
-          this._onUpgrade(stored, version);
-          await txn.execute(`PRAGMA user_version = ${version}`);
-        });
-      }
-      if (this._indexStatements.length > 0) {
-        await this._inOneCall(db, this._indexStatements, () => db.transaction((txn) => this._ensureIndexes(txn)));
+      } else {
+        if (stored < version) {
+          await db.transaction(async (txn) => {
+            this._onUpgrade(stored, version);
+            await txn.execute(`PRAGMA user_version = ${version}`);
+          });
+        }
+        if (this._indexStatements.length > 0) await this._inOneCall(db, this._indexStatements, ensureIndexes);
       }
     } catch (error) {
       await db.close().catch(() => {});
