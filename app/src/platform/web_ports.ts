@@ -2,6 +2,7 @@ import { bindBrowserHistory } from "@velmora/navigator";
 import {
   BrowserUriLauncher,
   LazyAdsSdk,
+  LazyShareSheet,
   LazySocialLoginSdk,
   LazyVideoKit,
   noStandInScripts,
@@ -14,7 +15,6 @@ import {
   WebCrashReporter,
   WebKeepAwake,
   WebSecureStore,
-  WebShareSheet,
   WebSplashScreen,
   WebSystemBars,
   WebSystemInsets,
@@ -51,7 +51,7 @@ export function webPorts(settings: BuildSettings, doc: Document = document, stor
     cloudBackend: new WebCloudBackend(),
     crashReporter: new WebCrashReporter(),
     keepAwake: new WebKeepAwake(),
-    shareSheet: new WebShareSheet(),
+    shareSheet: new LazyShareSheet(),
     adsSdk: new LazyAdsSdk({ ssvUrl: `${settings.webHostRoot}/sdk/ads/ssv`, scripts }),
     paymentPorts: () => import("./web_payment_ports").then((m) => m.webPaymentPorts(settings, doc, storage)),
   } satisfies PlatformPorts;

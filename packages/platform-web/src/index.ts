@@ -52,6 +52,7 @@ export { type OrientationLock, type OrientationPort, screenOrientationPlugin } f
 export { noStandInScripts, type StandInScripts, serviceStandInScripts } from "./platform/stand_in_scripts";
 export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";
 export { WebSecureStore } from "./secure-store/web_secure_store";
+export { LazyShareSheet, type ShareSheetImporter } from "./share/lazy_share_sheet";
 export { WebShareSheet } from "./share/web_share_sheet";
 export { LazySocialLoginSdk, type SocialLoginImporter } from "./social-login/lazy_social_login_sdk";
 export { type SheetChoice, showSignInSheet } from "./social-login/sign_in_sheet";
