@@ -268,6 +268,33 @@ describe("GlobalAuthProvider", () => {
     for (const r of results) expect(r.status === "rejected" && String(r.reason)).toMatch(/Refresh token failed/);
   });
 
+  it("stores a token once when the login and the refresh both set it, again after it was emptied or failed", async () => {
+    const { provider } = setup();
+    const writes: string[] = [];
+    let failNext = false;
+    const persist = (provider as unknown as { persistToken(t: string): Promise<void> }).persistToken.bind(provider);
+    (provider as unknown as { persistToken(t: string): Promise<void> }).persistToken = async (token) => {
+      writes.push(token);
+      if (failNext) {
+        failNext = false;
+        throw new Error("disk full");
+      }
+      await persist(token);
+    };
+    await provider.updateToken("T1");
+    await provider.updateToken("T1");
+    expect(writes).toEqual(["T1"]);
+    await provider.onTokenInvalid();
+    await provider.updateToken("T1");
+    expect(writes).toEqual(["T1", "", "T1"]);
+    expect(provider.stored).toBe("T1");
+    failNext = true;
+    await expect(provider.updateToken("T2")).rejects.toThrow("disk full");
+    await provider.updateToken("T2");
+    expect(writes).toEqual(["T1", "", "T1", "T2", "T2"]);
+    expect(provider.stored).toBe("T2");
+  });
+
   it("empties the stored token once between two updates", async () => {
     const { provider } = setup();
     await provider.updateToken("A");

@@ -18,6 +18,8 @@ export abstract class GlobalAuthProvider implements AuthProvider {
   private _pendingLoad: Promise<void> | null = null;
   private _pendingRefresh: Promise<void> | null = null;
   private _tokenInvalid = false;
+  /** The last store of a token: storing the same token again waits for that one instead of writing twice. */
+  private _lastPersist: { token: string; done: Promise<void> } | null = null;
 
   /** The stored token, empty text when none is stored. */
   protected abstract loadToken(): Promise<string>;
@@ -49,7 +51,24 @@ export abstract class GlobalAuthProvider implements AuthProvider {
   async updateToken(token: string): Promise<void> {
     this._token = token;
     this._tokenInvalid = false;
-    await this.persistToken(token);
+    await this.persist(token);
+  }
+
+  /**
+   * Stores the token, once: a guest login stores its token and the refresh that asked for it stores the same
+   * again, one write after the other before the requests waiting on the refresh can be sent again. A store
+   * that failed is tried again by the next one.
+   */
+  private persist(token: string): Promise<void> {
+    const last = this._lastPersist;
+    if (last && last.token === token) return last.done;
+    const done = this.persistToken(token);
+    const entry = { token, done };
+    this._lastPersist = entry;
+    done.catch(() => {
+      if (this._lastPersist === entry) this._lastPersist = null;
+    });
+    return done;
   }
 
   /** One refresh at a time: callers that arrive while one runs share its outcome. */
@@ -78,6 +97,6 @@ export abstract class GlobalAuthProvider implements AuthProvider {
   async onTokenInvalid(): Promise<void> {
     if (this._tokenInvalid) return;
     this._tokenInvalid = true;
-    await this.persistToken("");
+    await this.persist("");
   }
 }
