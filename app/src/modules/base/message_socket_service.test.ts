@@ -119,6 +119,14 @@ describe("connecting", () => {
     expect(service.unreadCount.value).toBe(0);
   });
 
+  it("never connects once closed while the socket's code was still on its way", async () => {
+    FakeSocket.last = null;
+    const connecting = service.getMessageServiceUrl();
+    service.onClose();
+    await connecting;
+    expect(FakeSocket.last).toBeNull();
+  });
+
   it("ignores a negative unread count", () => {
     service.updateMessageCount(3);
     service.updateMessageCount(-1);

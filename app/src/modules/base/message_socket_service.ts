@@ -7,8 +7,9 @@ import {
   JumpUtils,
   LogUtils,
   MapExt,
+  type SingleSubscriberStream,
   type WebSocketFactory,
-  WebSocketManager,
+  type WebSocketManager,
 } from "@velmora/trevalis";
 import { buildSettings } from "../../const/build_settings";
 import { ContactTypeEnum, MessageTypeEnum } from "../../data/enum/message_enum";
@@ -50,7 +51,11 @@ export interface RewardShown {
  */
 export class MessageSocketService extends Lifecycle {
   readonly userService: UserService;
-  private readonly socketManager: WebSocketManager;
+  private readonly socketFactory: WebSocketFactory | undefined;
+  /** The socket manager; its code downloads at the first connect, which comes after the first frame. */
+  private socketManager: WebSocketManager | null = null;
+  private socketLoading: Promise<WebSocketManager> | null = null;
+  private closed = false;
   private messageSubscription: Subscription | null = null;
   readonly unreadCount = new Rx<number>(0);
   /** Opens the reward dialog, whose code downloads at its first showing; tests replace it. */
@@ -60,11 +65,27 @@ export class MessageSocketService extends Lifecycle {
   constructor(options: { userService?: UserService; socketFactory?: WebSocketFactory } = {}) {
     super();
     this.userService = options.userService ?? new UserService();
-    this.socketManager = new WebSocketManager(options.socketFactory);
+    this.socketFactory = options.socketFactory;
   }
 
-  get messageStream() {
-    return this.socketManager.messageStream;
+  /** The manager's stream of messages; null until the first connect has brought the manager. */
+  get messageStream(): SingleSubscriberStream<BaseSocketMessage> | null {
+    return this.socketManager?.messageStream ?? null;
+  }
+
+  /** The socket manager, made at the first ask once its code has arrived; a failed download is tried again next time. */
+  private manager(): Promise<WebSocketManager> {
+    this.socketLoading ??= import("./socket_manager_module").then(
+      ({ WebSocketManager }) => {
+        this.socketManager ??= new WebSocketManager(this.socketFactory);
+        return this.socketManager;
+      },
+      (error: unknown) => {
+        this.socketLoading = null;
+        throw error;
+      },
+    );
+    return this.socketLoading;
   }
 
   /** Fetches the socket address, connects, takes the server's unread count and subscribes once. */
@@ -72,10 +93,13 @@ export class MessageSocketService extends Lifecycle {
     const reply = await this.userService.getMessageServiceUrl();
     const address = reply?.wsAddr;
     if (!reply || !address) return;
-    await this.socketManager.connect({ serverUrl: address });
-    this.socketManager.onAuthFailure = () => this.getMessageServiceUrl();
+    const manager = await this.manager();
+    // Closed while the manager's code was on its way: nothing connects any more.
+    if (this.closed) return;
+    await manager.connect({ serverUrl: address });
+    manager.onAuthFailure = () => this.getMessageServiceUrl();
     this.updateMessageCount(MapExt.getOrNull(reply.redDit ?? {}, "count", "int") ?? 0);
-    this.messageSubscription ??= this.messageStream.listen((message) => this._handleMessage(message));
+    this.messageSubscription ??= manager.messageStream.listen((message) => this._handleMessage(message));
   }
 
   /** Sets the unread count; a negative value is ignored. */
@@ -91,7 +115,8 @@ export class MessageSocketService extends Lifecycle {
   override onClose(): void {
     this.messageSubscription?.cancel();
     this.messageSubscription = null;
-    this.socketManager.close().catch(logged("closing the socket"));
+    this.closed = true;
+    this.socketManager?.close().catch(logged("closing the socket"));
   }
 
   private _handleMessage(message: BaseSocketMessage): void {
