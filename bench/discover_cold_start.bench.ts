@@ -1,7 +1,7 @@
 // From navigation to the first discover content of the built app, served by the local service, in headless
-// chromium at 375 x 812: the first banner cover decoded and the first Top Picks row painted, with the
-// recently-watched read returned (the local database is open by then). Cold: a fresh profile each run (empty
-// storage, first guest login). Warm: a reload of a profile that holds a database, a session and a watch
+// chromium at 375 x 812: the first banner cover decoded and the first Top Picks row painted; and that content
+// with the recently-watched read returned (the local database is open by then). Cold: a fresh profile each run
+// (empty storage, first guest login). Warm: a reload of a profile that holds a database, a session and a watch
 // record. Median and p95 of 10 runs, with splash removal and each section's answer, locally and at 40 ms
 // latency / 10 Mb/s and locally at 4x CPU slowdown. A cold start's first content is printed beside its floor,
 // measured under the same condition right after the app's runs: a bare page of the app's origin that has the
@@ -143,7 +143,10 @@ try {
       });
       const line = (label: string, pick: (r: Marks) => number) =>
         `  ${label.padEnd(30)} p50 ${ms(percentile(runs.map(pick), 50)).padStart(9)}   p95 ${ms(percentile(runs.map(pick), 95)).padStart(9)}`;
-      const content = (r: Marks) => Math.max(r.bannerCover, r.topPicksRow, r.watchList);
+      // The aim's figure, and the floor's: what the viewer sees first. On a fresh profile the recently-watched
+      // row is empty, so its read is printed apart, with the content it completes.
+      const content = (r: Marks) => Math.max(r.bannerCover, r.topPicksRow);
+      const withWatchList = (r: Marks) => Math.max(content(r), r.watchList);
       console.log(`\n${condition.name}, ${warm ? "warm (reload)" : "cold (fresh profile)"}, ${RUNS} runs`);
       console.log(line("splash removed", (r) => r.splashRemoved));
       console.log(line("database open (watch list read)", (r) => r.watchList));
@@ -155,6 +158,7 @@ try {
       console.log(
         `${line("first discover content", content)}${condition.network || condition.cpuSlowdown ? "" : `   (aim p95 <= ${AIM_MS} ms cold)`}`,
       );
+      console.log(line("content and watch list read", withWatchList));
       if (!warm) {
         const floor = await measureStartFloor(floorBrowser, service.appUrl, `${service.webUrl}/api/`, condition, RUNS, {
           content: true,

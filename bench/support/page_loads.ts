@@ -51,7 +51,10 @@ export async function measureLoads<T>(
     await sharedPage.goto(url);
     await hooks.warmUp(sharedPage);
   }
-  for (let i = 0; i < runs; i++) {
+  // A cold series starts with one load that is not counted: the browser's first page pays for its own
+  // renderer, network and GPU processes starting (about 750 ms here), which no later fresh profile pays again.
+  const discarded = warm ? 0 : 1;
+  for (let i = 0; i < runs + discarded; i++) {
     const context = shared ?? (await phoneContext(browser));
     const page = sharedPage ?? (await context.newPage());
     if (!sharedPage) await hooks.prepare(page);
@@ -63,7 +66,8 @@ export async function measureLoads<T>(
       if (sharedPage) await page.reload();
       else await page.goto(url);
     };
-    results.push(await hooks.measure(page, cdp, load));
+    const result = await hooks.measure(page, cdp, load);
+    if (i >= discarded) results.push(result);
     await cdp.detach();
     if (!shared) await context.close();
   }
