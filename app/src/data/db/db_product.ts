@@ -6,7 +6,7 @@ import { JsonTypes } from "../../generated/json/base/json_type";
 import { $DBProductFromJson, $DBProductToJson } from "../../generated/json/db_product_json";
 import type { LabelEntity } from "../models/label_entity";
 import { ProductEntity } from "../models/product_entity";
-import type { SpecEntity } from "../models/spec_entity";
+import type { SpecEntity } from "../models/series_attributes_entity";
 import type { StatInfoEntity } from "../models/stat_info_entity";
 
 /** A row of "product": a cached series that the record lists join to. */

@@ -5,7 +5,7 @@ import { memoryLocalRecords } from "../../test_support/local_records";
 import { OperateType } from "../enum/operate_type";
 import { LabelEntity } from "../models/label_entity";
 import { ProductEntity } from "../models/product_entity";
-import { SpecEntity } from "../models/spec_entity";
+import { SpecEntity } from "../models/series_attributes_entity";
 import { DBOperateRecord } from "./db_operate_record";
 import { DBProduct } from "./db_product";
 import { DBWatchRecord } from "./db_watch_record";

@@ -3,7 +3,7 @@ import type { JsonMap } from "../../generated/json/base/json_type";
 import { $ProductEntityFromJson, $ProductEntityToJson } from "../../generated/json/product_entity_json";
 import type { LabelEntity } from "./label_entity";
 import type { ProductItemEntity } from "./product_item_entity";
-import type { SpecEntity } from "./spec_entity";
+import type { SpecEntity } from "./series_attributes_entity";
 import type { StatInfoEntity } from "./stat_info_entity";
 
 /** One series as the server sends it, with its episodes when asked for. */

@@ -1,7 +1,7 @@
 import type { LabelEntity } from "../../data/models/label_entity";
 import { ProductEntity } from "../../data/models/product_entity";
 import type { ProductItemEntity } from "../../data/models/product_item_entity";
-import type { SpecEntity } from "../../data/models/spec_entity";
+import type { SpecEntity } from "../../data/models/series_attributes_entity";
 import type { StatInfoEntity } from "../../data/models/stat_info_entity";
 import { fieldReaders, nestedJson, nestedListJson } from "./base/json_field_mapper";
 import { fieldTable, type JsonMap, JsonTypes as T } from "./base/json_type";

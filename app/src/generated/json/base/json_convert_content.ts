@@ -23,8 +23,8 @@ import { ProductItemEntity } from "../../../data/models/product_item_entity";
 import { ProjectConfigEntity, ProjectInfoEntity } from "../../../data/models/project_config_entity";
 import { RecentlyEntity, RecentlyHistoryEntity } from "../../../data/models/recently_entity";
 import { RechargePackageEntity } from "../../../data/models/recharge_package_entity";
+import { SpecEntity } from "../../../data/models/series_attributes_entity";
 import { SocketAddressEntity } from "../../../data/models/socket_address_entity";
-import { SpecEntity } from "../../../data/models/spec_entity";
 import { StatInfoEntity } from "../../../data/models/stat_info_entity";
 import { TokenEntity } from "../../../data/models/token_entity";
 import { UnlockRecordEntity } from "../../../data/models/unlock_record_entity";
@@ -103,8 +103,8 @@ import {
   recentlyHistoryEntityFields,
 } from "../recently_entity_json";
 import { $RechargePackageEntityFromJson, rechargePackageEntityFields } from "../recharge_package_entity_json";
+import { $SpecEntityFromJson, specEntityFields } from "../series_attributes_entity_json";
 import { $SocketAddressEntityFromJson, socketAddressEntityFields } from "../socket_address_entity_json";
-import { $SpecEntityFromJson, specEntityFields } from "../spec_entity_json";
 import { $StatInfoEntityFromJson, statInfoEntityFields } from "../stat_info_entity_json";
 import { $TokenEntityFromJson, tokenEntityFields } from "../token_entity_json";
 import { $UnlockRecordEntityFromJson, unlockRecordEntityFields } from "../unlock_record_entity_json";

@@ -6,7 +6,7 @@ import { DBOperateRecord } from "../../../../data/db/db_operate_record";
 import { DBWatchRecord } from "../../../../data/db/db_watch_record";
 import { OperateType } from "../../../../data/enum/operate_type";
 import { ProductEntity } from "../../../../data/models/product_entity";
-import { SpecEntity } from "../../../../data/models/spec_entity";
+import { SpecEntity } from "../../../../data/models/series_attributes_entity";
 import { ProductService } from "../../../../data/service/product_service";
 import { memoryLocalRecords } from "../../../../test_support/local_records";
 import { memoryPreferences } from "../../../../test_support/test_api_server";

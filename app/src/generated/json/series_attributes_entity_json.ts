@@ -1,4 +1,4 @@
-import { SpecEntity } from "../../data/models/spec_entity";
+import { SpecEntity } from "../../data/models/series_attributes_entity";
 import { fieldReaders } from "./base/json_field_mapper";
 import { fieldTable, type JsonMap, JsonTypes as T } from "./base/json_type";
 
