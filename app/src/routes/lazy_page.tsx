@@ -1,5 +1,5 @@
 import { useNavigator } from "@velmora/navigator";
-import { LogUtils } from "@velmora/trevalis";
+import { LogUtils, RetryingLoad } from "@velmora/trevalis";
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { AppThemeStyles } from "../res/app_theme_styles";
 import { AppTitleBar } from "../widgets/app_title_bar";
@@ -70,29 +70,15 @@ class LoadFailureBoundary extends Component<{ children: ReactNode; onRetry(): vo
  * the retry (or the next visit) downloads again instead of repeating the failure.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchPage = (): Promise<ComponentType<P>> => {
-    if (!pending) {
-      const attempt = load().then((page) => {
-        loaded = page;
-        return page;
-      });
-      pending = attempt;
-      attempt.catch(() => {
-        if (pending === attempt) pending = null;
-      });
-    }
-    return pending;
-  };
-  const lazyView = () => lazy(() => fetchPage().then((page) => ({ default: page })));
+  const code = new RetryingLoad(load);
+  const lazyView = () => lazy(() => code.load().then((page) => ({ default: page })));
   let Lazy = lazyView();
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the route table loads, never during a render
   function View(props: P) {
     const [, setAttempt] = useState(0);
     // Once the code is here, later visits render the page at once, without a loading frame.
-    const Page = loaded ?? Lazy;
+    const Page = code.loaded ?? Lazy;
     return (
       <LoadFailureBoundary
         onRetry={() => {
@@ -115,7 +101,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   return Object.assign(View, {
     prefetch: () =>
-      fetchPage().then(
+      code.load().then(
         () => undefined,
         () => undefined,
       ),

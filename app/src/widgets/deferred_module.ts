@@ -1,5 +1,5 @@
 import { afterNextFrame } from "@velmora/reactive";
-import { LogUtils } from "@velmora/trevalis";
+import { LogUtils, RetryingLoad } from "@velmora/trevalis";
 import { useEffect, useState } from "react";
 
 /** When a view may ask for its deferred module: calls `run` then, and gives a function that cancels the call. */
@@ -11,33 +11,24 @@ export type DeferredModuleGate = (run: () => void) => () => void;
  * failed download is tried again at the next ask.
  */
 export class DeferredModule<M> {
-  private module: M | undefined;
-  private loading: Promise<M> | undefined;
+  private readonly code: RetryingLoad<M>;
 
   constructor(
     private readonly name: string,
-    private readonly importer: () => Promise<M>,
+    importer: () => Promise<M>,
     /** When the views ask for it; after their next frame by default. */
     readonly gate: DeferredModuleGate = afterNextFrame,
-  ) {}
+  ) {
+    this.code = new RetryingLoad(importer);
+  }
 
   /** The module, once it has arrived. */
   get loaded(): M | undefined {
-    return this.module;
+    return this.code.loaded;
   }
 
   load(): Promise<M> {
-    this.loading ??= this.importer().then(
-      (module) => {
-        this.module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
   }
 
   /** Starts the download when the gate opens; gives a function that cancels the start. */

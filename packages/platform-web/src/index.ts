@@ -47,7 +47,6 @@ export {
 } from "./gateways/web_gateway_sdk";
 export { WebKeepAwake } from "./keep-awake/web_keep_awake";
 export { isNativePlatform } from "./platform/detection";
-export { LazyStandIn } from "./platform/lazy_stand_in";
 export { type OrientationLock, type OrientationPort, screenOrientationPlugin } from "./platform/screen_orientation";
 export { noStandInScripts, type StandInScripts, serviceStandInScripts } from "./platform/stand_in_scripts";
 export { WebCloudBackend, type WebPushMessage, WebPushMessaging } from "./push/web_push_messaging";

@@ -114,6 +114,7 @@ export type { EnumMember, EnumTable, EnumValue } from "./utils/enum_table";
 export { enumTable, lookupBy } from "./utils/enum_table";
 export type { PreferenceBackend } from "./utils/preference_backend";
 export { capacitorPreferences } from "./utils/preference_backend";
+export { RetryingLoad } from "./utils/retrying_load";
 export type { SecureStore } from "./utils/secure_store";
 export { MemorySecureStore, secureStore, setSecureStore } from "./utils/secure_store";
 export type { PrefKind, PrefValue } from "./utils/sp_utils";

@@ -7,6 +7,7 @@ import {
   JumpUtils,
   LogUtils,
   MapExt,
+  RetryingLoad,
   type SingleSubscriberStream,
   type WebSocketFactory,
   type WebSocketManager,
@@ -53,8 +54,7 @@ export class MessageSocketService extends Lifecycle {
   readonly userService: UserService;
   private readonly socketFactory: WebSocketFactory | undefined;
   /** The socket manager; its code downloads at the first connect, which comes after the first frame. */
-  private socketManager: WebSocketManager | null = null;
-  private socketLoading: Promise<WebSocketManager> | null = null;
+  private readonly socket: RetryingLoad<WebSocketManager>;
   private closed = false;
   private messageSubscription: Subscription | null = null;
   readonly unreadCount = new Rx<number>(0);
@@ -66,26 +66,19 @@ export class MessageSocketService extends Lifecycle {
     super();
     this.userService = options.userService ?? new UserService();
     this.socketFactory = options.socketFactory;
+    this.socket = new RetryingLoad(
+      async () => new (await import("./socket_manager_module")).WebSocketManager(this.socketFactory),
+    );
   }
 
   /** The manager's stream of messages; null until the first connect has brought the manager. */
   get messageStream(): SingleSubscriberStream<BaseSocketMessage> | null {
-    return this.socketManager?.messageStream ?? null;
+    return this.socket.loaded?.messageStream ?? null;
   }
 
   /** The socket manager, made at the first ask once its code has arrived; a failed download is tried again next time. */
   private manager(): Promise<WebSocketManager> {
-    this.socketLoading ??= import("./socket_manager_module").then(
-      ({ WebSocketManager }) => {
-        this.socketManager ??= new WebSocketManager(this.socketFactory);
-        return this.socketManager;
-      },
-      (error: unknown) => {
-        this.socketLoading = null;
-        throw error;
-      },
-    );
-    return this.socketLoading;
+    return this.socket.load();
   }
 
   /** Fetches the socket address, connects, takes the server's unread count and subscribes once. */
@@ -116,7 +109,7 @@ export class MessageSocketService extends Lifecycle {
     this.messageSubscription?.cancel();
     this.messageSubscription = null;
     this.closed = true;
-    this.socketManager?.close().catch(logged("closing the socket"));
+    this.socket.loaded?.close().catch(logged("closing the socket"));
   }
 
   private _handleMessage(message: BaseSocketMessage): void {

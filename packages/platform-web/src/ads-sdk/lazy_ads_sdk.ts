@@ -1,5 +1,5 @@
 import type { AdLoadCallback, AdRequest, AdsSdk, FullScreenAdsType, RequestConfiguration } from "@velmora/kavrin";
-import { LazyStandIn } from "../platform/lazy_stand_in";
+import { RetryingLoad } from "@velmora/trevalis";
 import type { WebAdsSdkOptions } from "./web_ads_sdk";
 import { WebAppStateNotifier } from "./web_app_state_notifier";
 
@@ -13,13 +13,13 @@ export type AdsSdkImporter = () => Promise<{ WebAdsSdk: new (options: WebAdsSdkO
  */
 export class LazyAdsSdk implements AdsSdk {
   readonly appStateNotifier: WebAppStateNotifier;
-  private readonly sdk: LazyStandIn<AdsSdk>;
+  private readonly sdk: RetryingLoad<AdsSdk>;
 
   constructor(options: WebAdsSdkOptions = {}, importSdk: AdsSdkImporter = () => import("./web_ads_sdk")) {
     this.appStateNotifier = new WebAppStateNotifier(
       options.document ?? (typeof document === "undefined" ? undefined : document),
     );
-    this.sdk = new LazyStandIn(async () => new (await importSdk()).WebAdsSdk(options));
+    this.sdk = new RetryingLoad(async () => new (await importSdk()).WebAdsSdk(options));
   }
 
   async initialize() {

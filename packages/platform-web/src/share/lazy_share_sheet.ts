@@ -1,4 +1,4 @@
-import { LazyStandIn } from "../platform/lazy_stand_in";
+import { RetryingLoad } from "@velmora/trevalis";
 import type { WebShareSheet } from "./web_share_sheet";
 
 /** Loads the share sheet's code; a test gives its own. */
@@ -6,10 +6,10 @@ export type ShareSheetImporter = () => Promise<{ WebShareSheet: typeof WebShareS
 
 /** The share sheet as start-up installs it: the sheet's code downloads at the first share. */
 export class LazyShareSheet {
-  private readonly sheet: LazyStandIn<WebShareSheet>;
+  private readonly sheet: RetryingLoad<WebShareSheet>;
 
   constructor(doc: Document = document, importSheet: ShareSheetImporter = () => import("./web_share_sheet")) {
-    this.sheet = new LazyStandIn(async () => new (await importSheet()).WebShareSheet(doc));
+    this.sheet = new RetryingLoad(async () => new (await importSheet()).WebShareSheet(doc));
   }
 
   async shareUri(uri: string): Promise<void> {

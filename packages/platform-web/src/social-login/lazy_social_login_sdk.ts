@@ -1,5 +1,5 @@
 import type { GoogleCredentialManagerOptions, SocialLoginSdk } from "@velmora/trevalis";
-import { LazyStandIn } from "../platform/lazy_stand_in";
+import { RetryingLoad } from "@velmora/trevalis";
 import type { WebSocialLoginOptions } from "./web_social_login_sdk";
 
 /** Loads the sign-in stand-in's code; a test gives its own. */
@@ -9,13 +9,13 @@ export type SocialLoginImporter = () => Promise<{
 
 /** The sign-in stand-in as start-up installs it: its sheets download at the first call. */
 export class LazySocialLoginSdk implements SocialLoginSdk {
-  private readonly sdk: LazyStandIn<SocialLoginSdk>;
+  private readonly sdk: RetryingLoad<SocialLoginSdk>;
 
   constructor(
     options: WebSocialLoginOptions = {},
     importSdk: SocialLoginImporter = () => import("./web_social_login_sdk"),
   ) {
-    this.sdk = new LazyStandIn(async () => new (await importSdk()).WebSocialLoginSdk(options));
+    this.sdk = new RetryingLoad(async () => new (await importSdk()).WebSocialLoginSdk(options));
   }
 
   async facebookAccessToken() {

@@ -15,6 +15,7 @@ import type {
   StreamSubscription,
   VideoKit,
 } from "@velmora/fennova";
+import { RetryingLoad } from "@velmora/trevalis";
 import { RenderViewRegistry } from "./render_view_registry";
 import type { WebVideoKitOptions } from "./web_video_kit";
 
@@ -207,9 +208,15 @@ export class LazyVideoKit implements VideoKit {
   private readonly views = new RenderViewRegistry();
   private readonly native = new LateStream<KitEventMap>();
   private readonly pip = new LateStream<KitEventMap>();
-  private kit: VideoKit | null = null;
-  private loading: Promise<VideoKit> | null = null;
   private downloadListener: KitDownloadListener | null = null;
+  private readonly code = new RetryingLoad<VideoKit>(async () => {
+    const { WebVideoKit } = await this.importKit();
+    const kit = new WebVideoKit({ ...this.options, registry: this.views });
+    if (this.downloadListener) kit.setDownloadListener(this.downloadListener);
+    this.native.attach(kit.nativeEvents);
+    this.pip.attach(kit.pipEvents);
+    return kit;
+  });
 
   constructor(
     private readonly options: WebVideoKitOptions = {},
@@ -218,22 +225,11 @@ export class LazyVideoKit implements VideoKit {
 
   /** The kit itself, downloading its code on the first ask. */
   load(): Promise<VideoKit> {
-    if (this.kit) return Promise.resolve(this.kit);
-    this.loading ??= this.importKit().then(
-      ({ WebVideoKit }) => {
-        const kit = new WebVideoKit({ ...this.options, registry: this.views });
-        if (this.downloadListener) kit.setDownloadListener(this.downloadListener);
-        this.native.attach(kit.nativeEvents);
-        this.pip.attach(kit.pipEvents);
-        this.kit = kit;
-        return kit;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
+  }
+
+  private get kit(): VideoKit | undefined {
+    return this.code.loaded;
   }
 
   get nativeEvents(): PlayerStream<KitEventMap> {

@@ -1,4 +1,4 @@
-import { LazyStandIn } from "../platform/lazy_stand_in";
+import { RetryingLoad } from "@velmora/trevalis";
 import type {
   IframeWebView,
   IframeWebViewDelegate,
@@ -70,13 +70,13 @@ class QueuedIframeWebView implements IframeWebViewHandle {
  * again at the next page.
  */
 export class LazyIframeWebViewFactory {
-  private readonly code: LazyStandIn<typeof IframeWebView>;
+  private readonly code: RetryingLoad<typeof IframeWebView>;
 
   constructor(
     private readonly options: IframeWebViewOptions = {},
     importCode: IframeWebViewImporter = () => import("./iframe_web_view"),
   ) {
-    this.code = new LazyStandIn(async () => (await importCode()).IframeWebView);
+    this.code = new RetryingLoad(async () => (await importCode()).IframeWebView);
   }
 
   create(host: HTMLElement, settings: IframeWebViewSettings, delegate: LazyIframeWebViewDelegate): IframeWebViewHandle {

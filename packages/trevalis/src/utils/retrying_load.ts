@@ -1,27 +1,27 @@
 /**
- * A stand-in whose code downloads at its first use, as a chunk of its own, so the first screen does not carry
- * it. Uses made meanwhile wait and then run in the order made; a failed download is tried again at the next.
+ * Something made once, at its first use (typically code downloaded as a chunk of its own, so the first
+ * screen does not carry it). Uses made meanwhile share the one attempt; a failed attempt is forgotten, so
+ * the next use tries again instead of repeating the failure.
  */
-export class LazyStandIn<T> {
-  private value: T | null = null;
-  private loading: Promise<T> | null = null;
+export class RetryingLoad<T> {
+  private value: T | undefined;
+  private loading: Promise<T> | undefined;
 
   constructor(private readonly create: () => Promise<T>) {}
 
-  /** The stand-in, once it has arrived. */
-  get loaded(): T | null {
+  /** The value, once it has arrived. */
+  get loaded(): T | undefined {
     return this.value;
   }
 
   load(): Promise<T> {
-    if (this.value) return Promise.resolve(this.value);
     this.loading ??= this.create().then(
       (value) => {
         this.value = value;
         return value;
       },
       (error: unknown) => {
-        this.loading = null;
+        this.loading = undefined;
         throw error;
       },
     );
