@@ -17,6 +17,7 @@ import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
 import { percentile } from "../harness/stats";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
+import { acceptReports, LAID_OUT_HELPER, nextReport, REPORT_CALL } from "./support/page_report";
 import { launchFloorBrowser, measureStartFloor } from "./support/start_floor";
 
 const RUNS = 10;
@@ -40,23 +41,35 @@ interface Sizes {
 
 interface Run extends Marks, Sizes {}
 
-// Runs in the page before any of its scripts: records when the tab bar is laid out and the splash leaves.
-const MARKS_SCRIPT = `(() => {
-  const marks = (window.__marks = { tabBar: 0, splashFade: 0, splashGone: 0, sawSplash: false });
+// Runs in the page before any of its scripts: records when the tab bar is laid out and the splash leaves, and
+// reports the marks once it has left.
+const MARKS_SCRIPT = `${LAID_OUT_HELPER}
+(() => {
+  const report = ${REPORT_CALL};
+  const marks = { tabBar: 0, splashFade: 0, splashGone: 0 };
+  let sawSplash = false;
+  window.__benchLaidOut('[data-testid="main-tab-bar"]', (at) => { marks.tabBar = at; });
   const check = () => {
-    if (!marks.tabBar) {
-      const bar = document.querySelector('[data-testid="main-tab-bar"]');
-      if (bar && bar.getBoundingClientRect().height > 0) marks.tabBar = performance.now();
-    }
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash) {
-      marks.sawSplash = true;
+      sawSplash = true;
       // Start-up has let it go: the splash fades out from here.
       if (!marks.splashFade && splash.style.opacity === "0") marks.splashFade = performance.now();
+    } else if (sawSplash && !marks.splashGone) {
+      marks.splashGone = performance.now();
+      observer.disconnect();
+      const api = performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/")).map((e) => e.responseEnd);
+      report({
+        firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? 0,
+        tabBar: marks.tabBar,
+        firstApi: api.length ? Math.min(...api) : 0,
+        splashFade: marks.splashFade || marks.splashGone,
+        splashGone: marks.splashGone,
+      });
     }
-    else if (marks.sawSplash && !marks.splashGone) marks.splashGone = performance.now();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
 })();`;
 
 /** Counts what the page downloads, by CDP request id, with the time each finished (CDP clock, seconds). */
@@ -87,25 +100,8 @@ function watchDownloads(cdp: CDPSession) {
   };
 }
 
-async function readMarks(page: Page): Promise<Marks> {
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.splashGone > 0, undefined, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => {
-    const marks = (window as unknown as { __marks: Marks }).__marks;
-    const paint = performance.getEntriesByName("first-paint")[0]?.startTime ?? 0;
-    const api = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.name.includes("/api/"))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd);
-    return {
-      firstPaint: paint,
-      tabBar: marks.tabBar,
-      firstApi: api.length ? Math.min(...api) : 0,
-      splashFade: marks.splashFade || marks.splashGone,
-      splashGone: marks.splashGone,
-    };
-  });
+function readMarks(page: Page): Promise<Marks> {
+  return nextReport<Marks>(page);
 }
 
 /** One run: the marks, and the sizes of what finished before the splash left. */
@@ -199,6 +195,7 @@ try {
     for (const warm of [false, true]) {
       const runs = await measureLoads(browser, `${service.appUrl}/`, condition, warm, RUNS, {
         prepare: async (page) => {
+          await acceptReports(page);
           await page.addInitScript(MARKS_SCRIPT);
         },
         warmUp: async (page) => {

@@ -13,6 +13,7 @@ import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
 import { percentile } from "../harness/stats";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
+import { acceptReports, LAID_OUT_HELPER, nextReport, REPORT_CALL } from "./support/page_report";
 import { launchFloorBrowser, measureStartFloor } from "./support/start_floor";
 
 const RUNS = 10;
@@ -29,46 +30,41 @@ interface Marks {
 }
 
 // Runs before the page's scripts: notes when the splash is let go, the first real banner cover has
-// decoded and the first Top Picks row is laid out.
-const MARKS_SCRIPT = `(() => {
-  const marks = (window.__discover = { splashRemoved: 0, bannerCover: 0, topPicksRow: 0 });
+// decoded and the first Top Picks row is laid out, and reports them with the app's own section marks once the
+// recently-watched read has returned too.
+const APP_MARKS = ["discover-watch-list", "discover-banners", "discover-new-release", "discover-feed"];
+const MARKS_SCRIPT = `${LAID_OUT_HELPER}
+(() => {
+  const report = ${REPORT_CALL};
+  const marks = { splashRemoved: 0, bannerCover: 0, topPicksRow: 0 };
   let decoding = false;
+  let reported = false;
+  const markTime = (name) => performance.getEntriesByName(name)[0]?.startTime ?? -1;
+  const done = () => {
+    if (reported || !marks.bannerCover || !marks.topPicksRow || markTime("discover-watch-list") < 0) return;
+    reported = true;
+    observer.disconnect();
+    report({ dom: marks, marks: ${JSON.stringify(APP_MARKS)}.map(markTime) });
+  };
+  window.__benchLaidOut('[data-testid="product-cell"]', (at) => { marks.topPicksRow = at; done(); });
+  new PerformanceObserver(done).observe({ type: "mark" });
   const check = () => {
-    const now = performance.now();
     const splash = document.querySelector('[data-testid="splash"]');
-    if (!marks.splashRemoved && splash && splash.style.opacity === "0") marks.splashRemoved = now;
-    if (!marks.topPicksRow) {
-      const row = document.querySelector('[data-testid="product-cell"]');
-      if (row && row.getBoundingClientRect().height > 0) marks.topPicksRow = now;
-    }
+    if (!marks.splashRemoved && splash && splash.style.opacity === "0") marks.splashRemoved = performance.now();
     if (!marks.bannerCover && !decoding) {
       const img = document.querySelector('[data-testid="banner-view"] img[src*="/media/"]');
       if (img) {
         decoding = true;
-        img.decode().then(() => { marks.bannerCover = performance.now(); }, () => { decoding = false; });
+        img.decode().then(() => { marks.bannerCover = performance.now(); done(); }, () => { decoding = false; });
       }
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "src"] });
 })();`;
 
 async function readMarks(page: Page): Promise<Marks> {
-  await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __discover: Record<string, number> }).__discover;
-      const watched = performance.getEntriesByName("discover-watch-list").length > 0;
-      return (m.bannerCover ?? 0) > 0 && (m.topPicksRow ?? 0) > 0 && watched;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  // No named functions inside: the page cannot see the helpers the bundler would wrap them with.
-  const raw = await page.evaluate(() => ({
-    dom: (window as unknown as { __discover: Record<string, number> }).__discover,
-    marks: ["discover-watch-list", "discover-banners", "discover-new-release", "discover-feed"].map(
-      (n) => performance.getEntriesByName(n)[0]?.startTime ?? -1,
-    ),
-  }));
+  const raw = await nextReport<{ dom: Record<string, number>; marks: number[] }>(page);
   const [watchList, banners, newRelease, feed] = raw.marks.map((v) => (v < 0 ? Number.NaN : v));
   return {
     splashRemoved: raw.dom.splashRemoved || Number.NaN,
@@ -107,6 +103,7 @@ async function closeAds(page: Page): Promise<void> {
 }
 
 async function prepare(page: Page): Promise<void> {
+  await acceptReports(page);
   await page.addInitScript(MARKS_SCRIPT);
   await closeAds(page);
 }

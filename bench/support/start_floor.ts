@@ -1,12 +1,14 @@
 // The floor of a cold start: a bare page of the app's origin (no app code) holds a splash and has the
 // conversation a fresh profile's login bootstrap has with the service: the profile and the VIP state asked
 // together without a token (401 both), one guest login, both asked again with the new token; then it lets the
-// splash go the way the app does (opacity 0, gone 200 ms later). Requests carry the app's header names, so the
-// browser makes the same CORS preflights. With `content`, it then reads the first discover content the same
+// splash go the way the app does (opacity 0, gone 200 ms later) and reports its marks the way the app's pages
+// do (bench/support/page_report.ts). Requests carry the app's header names, so the browser makes the same CORS
+// preflights. With `content`, it then reads the first discover content the same
 // way: the banners and the first Top Picks page together, then the first banner cover decoded.
 import { type Browser, chromium } from "playwright-core";
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath } from "../../harness/chromium";
 import { type LoadHooks, measureLoads, type NetworkCondition } from "./page_loads";
+import { acceptReports, nextReport, REPORT_CALL } from "./page_report";
 
 export interface FloorMarks {
   /** The splash let go (its fade begins), ms from navigation. */
@@ -22,7 +24,8 @@ const floorPage = (apiRoot: string, content: boolean) => `<!doctype html><html><
 </head><body><div id="splash" data-testid="splash">Velmora</div><script>
 (async () => {
   const api = ${JSON.stringify(apiRoot)};
-  const marks = (window.__floor = { splashRemoved: 0, content: 0 });
+  const report = ${REPORT_CALL};
+  const marks = { splashRemoved: 0, content: 0 };
   const headers = { project: "orv-ane", pkg: "com.orvane", "device-id": "floor-" + Math.random().toString(36).slice(2),
     platform: "android", "app-version": "1.0.0", "os-version": "14" };
   const ask = (path, token) => fetch(api + path, { headers: token ? { ...headers, "x-client-token": token } : headers });
@@ -35,7 +38,7 @@ const floorPage = (apiRoot: string, content: boolean) => `<!doctype html><html><
   splash.style.opacity = "0";
   marks.splashRemoved = performance.now();
   setTimeout(() => splash.remove(), 200);
-  if (!${content}) return;
+  if (!${content}) return report(marks);
   const [banners] = await Promise.all([
     ask("user/category/item?type=2&categoryCode=top-banner", token).then((r) => r.json()),
     ask("user/v2/product/search?page=1&pageSize=12", token).then((r) => r.json()),
@@ -45,6 +48,7 @@ const floorPage = (apiRoot: string, content: boolean) => `<!doctype html><html><
   document.body.append(img);
   await img.decode();
   marks.content = performance.now();
+  report(marks);
 })();
 </script></body></html>`;
 
@@ -75,20 +79,13 @@ export function measureStartFloor(
   const body = floorPage(apiRoot, options.content === true);
   const hooks: LoadHooks<FloorMarks> = {
     prepare: async (page) => {
+      await acceptReports(page);
       await page.route(url, (route) => route.fulfill({ contentType: "text/html", body }));
     },
     warmUp: async () => {},
     measure: async (page, _cdp, load) => {
       await load();
-      await page.waitForFunction(
-        (content) => {
-          const m = (window as unknown as { __floor?: FloorMarks }).__floor;
-          return !!m && m.splashRemoved > 0 && (!content || m.content > 0);
-        },
-        options.content === true,
-        { timeout: 60_000 },
-      );
-      return page.evaluate(() => (window as unknown as { __floor: FloorMarks }).__floor);
+      return nextReport<FloorMarks>(page);
     },
   };
   return measureLoads(browser, url, condition, false, runs, hooks);
