@@ -15,6 +15,7 @@ export default defineConfig({
     include: [
       "packages/*/src/**/*.test.{ts,tsx}",
       "app/src/**/*.test.{ts,tsx}",
+      "app/*.test.ts",
       "local-service/src/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],
