@@ -2,11 +2,15 @@ import { LogUtils } from "../log/log_utils";
 
 const oneDecimalTrimmed = (value: number) => value.toFixed(1).replace(/\.?0+$/, "");
 
-const priceFormat = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Made at the first price shown: building a number format loads the locale's data, which would otherwise
+// be paid while the app's code is first evaluated, before anything is on screen.
+let priceFormat: Intl.NumberFormat | undefined;
+const prices = () =>
+  (priceFormat ??= new Intl.NumberFormat("en-US", {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  }));
 
 /** Number formats for counts, amounts and prices. */
 export const NumExt = {
@@ -54,7 +58,7 @@ export const NumExt = {
   toPrice(value: number, symbol = "$"): string {
     try {
       if (!Number.isFinite(value)) throw new Error(`not a price: ${value}`);
-      const text = priceFormat.format(Math.abs(value));
+      const text = prices().format(Math.abs(value));
       return `${value < 0 && text !== "0.00" ? "-" : ""}${symbol} ${text}`;
     } catch (error) {
       LogUtils.e("toPrice error", { error });
