@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { EventBus, SPUtils, ThirdLoginType } from "@velmora/trevalis";
+import { EventBus, MemorySecureStore, SPUtils, ThirdLoginType } from "@velmora/trevalis";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fileApiServer, sendJson } from "../../test_support/test_api_server";
+import { fileApiServer, memoryPreferences, sendJson } from "../../test_support/test_api_server";
 import { appData } from "../app_data/app_data";
 import { AppEvent } from "../app_data/app_event";
 import { AuthService } from "./auth_service";
@@ -137,6 +137,49 @@ describe("AuthService", () => {
       "/api/user/v2/profile",
     ]);
     expect(SPUtils.getString("auth_token")).toBe("good");
+  });
+
+  describe("the first read of the stored token", () => {
+    /** A secure store holding `token` whose reads wait until `answer` is called. */
+    function lateSecureStore(token: string) {
+      let answer: () => void = () => {};
+      const gate = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const store = new MemorySecureStore();
+      const read = store.get.bind(store);
+      store.get = async (key) => {
+        await gate;
+        return read(key);
+      };
+      return { store, ready: store.set("auth_token", token), answer: () => answer() };
+    }
+
+    it("on a device that has stored nothing, does not wait for the credential store", async () => {
+      const { store, ready } = lateSecureStore("");
+      await ready;
+      SPUtils.useBackend(memoryPreferences(), store);
+      AuthService.resetForTests();
+      expect(await AuthService.instance.getToken()).toBe("");
+    });
+
+    it("on a device that has stored preferences, waits for the credential store and gives its token", async () => {
+      const { store, ready, answer } = lateSecureStore("stored-token");
+      await ready;
+      const plain = memoryPreferences();
+      plain.values.set("startAppTimes", '{"kind":"int","value":2}');
+      SPUtils.useBackend(plain, store);
+      AuthService.resetForTests();
+      let token: string | null | undefined;
+      const read = AuthService.instance.getToken().then((t) => {
+        token = t;
+      });
+      await flush();
+      expect(token).toBeUndefined();
+      answer();
+      await read;
+      expect(token).toBe("stored-token");
+    });
   });
 
   it("gives false on an unreadable reply", async () => {

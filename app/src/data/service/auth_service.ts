@@ -47,8 +47,11 @@ export class AuthService extends GlobalAuthProvider {
   }
 
   protected async loadToken(): Promise<string> {
-    // start-up reads the credentials beside the rest; the first request waits here for them
-    await SPUtils.init();
+    // Start-up reads the credentials beside the rest, and the first request waits here for them, except on
+    // a device that has stored nothing yet: there is no token to read, and opening the credential store for
+    // the first time is slow, so the first requests go at once without one, as a first start's requests do.
+    await SPUtils.initPlain();
+    if (!SPUtils.isFirstRun) await SPUtils.init();
     return SPUtils.getString(KEY_AUTH_TOKEN);
   }
 

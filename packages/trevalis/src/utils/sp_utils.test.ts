@@ -160,6 +160,48 @@ describe("SPUtils", () => {
     });
   });
 
+  describe("a first run", () => {
+    /** A secure store whose reads never answer, as one opened for the first time while start-up is busy. */
+    function silentSecureStore(): MemorySecureStore {
+      const silent = new MemorySecureStore();
+      silent.get = () => new Promise<string | null>(() => {});
+      return silent;
+    }
+
+    it.each([
+      ["nothing stored", [], true],
+      ["a preference stored", [["startAppTimes", '{"kind":"int","value":1}']], false],
+      ["only a credential left in the plain store", [["auth_token", "old"]], false],
+    ] as const)("with %s: isFirstRun is %s", async (_what, stored, firstRun) => {
+      backend = new MemoryBackend();
+      for (const [key, value] of stored) backend.values.set(key, value);
+      SPUtils.useBackend(backend, secure);
+      expect(SPUtils.isFirstRun).toBe(false);
+      await SPUtils.initPlain();
+      expect(SPUtils.isFirstRun).toBe(firstRun);
+    });
+
+    it("is not assumed when the plain preferences cannot be read", async () => {
+      const broken = new MemoryBackend();
+      broken.keys = async () => {
+        throw new Error("unreadable");
+      };
+      SPUtils.useBackend(broken, secure);
+      await SPUtils.initPlain();
+      expect(SPUtils.isFirstRun).toBe(false);
+    });
+
+    it("reads a credential before the secure store answers: empty, then what this run wrote", async () => {
+      const errors = captureLogs("e");
+      SPUtils.useBackend(new MemoryBackend(), silentSecureStore());
+      await SPUtils.initPlain();
+      expect(SPUtils.getString("auth_token")).toBe("");
+      await SPUtils.setString("auth_token", "guest-token");
+      expect(SPUtils.getString("auth_token")).toBe("guest-token");
+      expect(errors).toEqual([]);
+    });
+  });
+
   it("reads values written outside SPUtils as text", async () => {
     backend.values.set("legacy", "plain");
     await reopen();

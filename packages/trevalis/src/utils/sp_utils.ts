@@ -33,6 +33,7 @@ export class SPUtils {
   private static _plain: Promise<void> | undefined;
   private static _ready = false;
   private static _secureReady = false;
+  private static _firstRun = false;
   /** Credentials written while the secure store was still being read: what it held for them is stale. */
   private static _secureWritten = new Set<string>();
   private static _cache = new Map<string, Entry>();
@@ -55,6 +56,15 @@ export class SPUtils {
     return SPUtils._plain as Promise<void>;
   }
 
+  /**
+   * Whether the plain preferences were empty when they were opened: nothing has been stored on this device
+   * yet, so neither has a credential, and a credential can be read before the secure store has answered.
+   * False until `initPlain` has resolved, and when the plain preferences could not be read.
+   */
+  static get isFirstRun(): boolean {
+    return SPUtils._firstRun;
+  }
+
   /** Replaces the platform store and forgets the cache; for tests and other hosts. */
   static useBackend(backend: PreferenceBackend, secure?: SecureStore): void {
     SPUtils._backend = backend;
@@ -63,6 +73,7 @@ export class SPUtils {
     SPUtils._plain = undefined;
     SPUtils._ready = false;
     SPUtils._secureReady = false;
+    SPUtils._firstRun = false;
     SPUtils._secureWritten = new Set();
     SPUtils._cache = new Map();
   }
@@ -79,7 +90,9 @@ export class SPUtils {
 
   private static async _openPlain(cache: Map<string, Entry>): Promise<void> {
     try {
-      for (const key of await SPUtils._backend.keys()) {
+      const keys = await SPUtils._backend.keys();
+      if (SPUtils._cache === cache) SPUtils._firstRun = keys.length === 0;
+      for (const key of keys) {
         if (SECURE_KEYS.has(key)) continue;
         const raw = await SPUtils._backend.get(key);
         if (raw !== null) cache.set(key, decode(raw));
@@ -118,7 +131,8 @@ export class SPUtils {
       LogUtils.e(`SPUtils read of "${key}" before init`);
       return undefined;
     }
-    if (SECURE_KEYS.has(key) && !SPUtils._secureReady && !SPUtils._secureWritten.has(key)) {
+    // On a first run the secure store holds nothing yet: a credential is what this run wrote, if anything.
+    if (SECURE_KEYS.has(key) && !SPUtils._secureReady && !SPUtils._secureWritten.has(key) && !SPUtils._firstRun) {
       LogUtils.e(`SPUtils read of "${key}" before the secure store was read`);
       return undefined;
     }
