@@ -33,7 +33,7 @@ import { MessageSocketService } from "./modules/base/message_socket_service";
 import { startPayProviders } from "./modules/base/pay_providers";
 import { RechargeController } from "./modules/base/recharge_controller";
 import { UserController } from "./modules/base/user_controller";
-import { setSplashScreen, splashScreen } from "./modules/controller/splash_screen";
+import { setSplashScreen, splashGone, splashScreen } from "./modules/controller/splash_screen";
 import { crashReporter, setCrashReporter } from "./modules/fcm/crash_reporter";
 import { FCM } from "./modules/fcm/fcm";
 import { cloudBackend, setCloudBackend } from "./modules/fcm/push_messaging";
@@ -149,11 +149,14 @@ function registerGlobalServices(): void {
 
 /**
  * The payment providers, registered in this order with their ports installed first, once their code and the
- * platform's payment ports have arrived (the first screen does not wait for them); none is awaited, and a
- * failing one only logs.
+ * platform's payment ports have arrived; none is awaited, and a failing one only logs. Their code starts to
+ * download once the splash has gone: nothing under it pays, and downloading, compiling and installing it
+ * meanwhile would only hold up the login bootstrap that takes the splash away. A purchase or a restore asked
+ * before then waits for the registration.
  */
 function registerPayProviders(p: PlatformPorts): void {
   startPayProviders(async () => {
+    await splashGone();
     const [ports, { installPayments }] = await Promise.all([p.paymentPorts(), import("./platform/install_payments")]);
     return installPayments(ports);
   });

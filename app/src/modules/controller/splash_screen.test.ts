@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterSplash, type SplashScreen, setSplashScreen, splashScreen } from "./splash_screen";
+import { afterSplash, type SplashScreen, setSplashScreen, splashGone, splashScreen } from "./splash_screen";
 
 const none: SplashScreen = { hold() {}, remove() {} };
 
@@ -71,5 +71,22 @@ describe("afterSplash", () => {
     frames();
     expect(early).not.toHaveBeenCalled();
     expect(late).not.toHaveBeenCalled();
+  });
+});
+
+describe("splashGone", () => {
+  it("settles after the first frame once the splash has gone", async () => {
+    setSplashScreen({ hold: vi.fn(), remove: vi.fn() });
+    let gone = false;
+    void splashGone().then(() => {
+      gone = true;
+    });
+    frames();
+    await Promise.resolve();
+    expect(gone).toBe(false);
+    splashScreen().remove();
+    frames();
+    await Promise.resolve();
+    expect(gone).toBe(true);
   });
 });

@@ -53,3 +53,10 @@ export function afterSplash(run: () => void): () => void {
     cancelFrame?.();
   };
 }
+
+/** Settles when `afterSplash` would run: after the first frame drawn once the splash has gone. */
+export function splashGone(): Promise<void> {
+  return new Promise((resolve) => {
+    afterSplash(resolve);
+  });
+}
