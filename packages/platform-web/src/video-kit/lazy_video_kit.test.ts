@@ -67,6 +67,7 @@ describe("LazyVideoKit", () => {
     void player.seek(4);
     gate.arrive();
     expect(await started).toBe(true);
+    expect(gate.kits[0]?.vodPlayers).toHaveLength(1);
     const real = gate.kits[0]?.vodPlayers[0];
     expect(real?.calls).toEqual(["startVodPlay:https://media.test/a.m3u8", "setMute:true", "seek:4"]);
     real?.emit({ event: 2004 });

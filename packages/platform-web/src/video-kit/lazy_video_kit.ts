@@ -50,24 +50,25 @@ export class LateStream<T> implements PlayerStream<T> {
  * to the kit's own player, created at the first of them.
  */
 class QueuedPlayer<P extends KitPlayer> {
-  protected player: P | null = null;
   private readonly events = new LateStream<KitEventMap>();
+  /** The kit's player, made once for all the calls that wait for it. */
+  private readonly player: RetryingLoad<P>;
 
-  constructor(private readonly arrive: () => Promise<P>) {}
+  constructor(arrive: () => Promise<P>) {
+    this.player = new RetryingLoad(async () => {
+      const arrived = await arrive();
+      this.attach(arrived);
+      return arrived;
+    });
+  }
 
   get onPlayerEventBroadcast(): PlayerStream<KitEventMap> {
     return this.events;
   }
 
   protected call<R>(fn: (player: P) => Promise<R>): Promise<R> {
-    if (this.player) return fn(this.player);
-    return this.arrive().then((arrived) => {
-      if (!this.player) {
-        this.player = arrived;
-        this.attach(arrived);
-      }
-      return fn(this.player);
-    });
+    const player = this.player.loaded;
+    return player ? fn(player) : this.player.load().then(fn);
   }
 
   protected attach(player: P): void {
