@@ -52,8 +52,10 @@ export interface RewardShown {
  */
 export class MessageSocketService extends Lifecycle {
   readonly userService: UserService;
-  private readonly socketFactory: WebSocketFactory | undefined;
-  /** The socket manager; its code downloads at the first connect, which comes after the first frame. */
+  /**
+   * The socket manager, made at the first connect (which comes after the first frame) once its code has
+   * arrived; a failed download is tried again at the next connect.
+   */
   private readonly socket: RetryingLoad<WebSocketManager>;
   private closed = false;
   private messageSubscription: Subscription | null = null;
@@ -65,9 +67,8 @@ export class MessageSocketService extends Lifecycle {
   constructor(options: { userService?: UserService; socketFactory?: WebSocketFactory } = {}) {
     super();
     this.userService = options.userService ?? new UserService();
-    this.socketFactory = options.socketFactory;
     this.socket = new RetryingLoad(
-      async () => new (await import("./socket_manager_module")).WebSocketManager(this.socketFactory),
+      async () => new (await import("./socket_manager_module")).WebSocketManager(options.socketFactory),
     );
   }
 
@@ -76,17 +77,12 @@ export class MessageSocketService extends Lifecycle {
     return this.socket.loaded?.messageStream ?? null;
   }
 
-  /** The socket manager, made at the first ask once its code has arrived; a failed download is tried again next time. */
-  private manager(): Promise<WebSocketManager> {
-    return this.socket.load();
-  }
-
   /** Fetches the socket address, connects, takes the server's unread count and subscribes once. */
   async getMessageServiceUrl(): Promise<void> {
     const reply = await this.userService.getMessageServiceUrl();
     const address = reply?.wsAddr;
     if (!reply || !address) return;
-    const manager = await this.manager();
+    const manager = await this.socket.load();
     // Closed while the manager's code was on its way: nothing connects any more.
     if (this.closed) return;
     await manager.connect({ serverUrl: address });
