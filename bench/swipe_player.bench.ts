@@ -173,6 +173,18 @@ function report(label: string, values: number[]): void {
   );
 }
 
+/** What every swipe run prints: the time to the first new frame from lifting the finger and from the settle. */
+function reportLiftAndSettle(probes: readonly Probe[]): void {
+  report(
+    "from lifting the finger",
+    probes.map((p) => p.fromLift),
+  );
+  report(
+    "from the page settling ",
+    probes.map((p) => p.fromSettle),
+  );
+}
+
 /** One line per percentile: the figure, the floor measured in the same run, and their ratio. */
 function reportAgainstFloor(label: string, values: number[], floor: number[]): void {
   for (const p of [50, 95]) {
@@ -415,14 +427,7 @@ async function preparedRun(link: Link, options: PreparedRunOptions): Promise<voi
         console.log(
           `  ${link.name}, ${probes.length} swipes with prepared neighbours, to the next episode's first new frame:`,
         );
-        report(
-          "from lifting the finger",
-          probes.map((p) => p.fromLift),
-        );
-        report(
-          "from the page settling ",
-          probes.map((p) => p.fromSettle),
-        );
+        reportLiftAndSettle(probes);
         report(
           'settling to "playing"  ',
           probes.map((p) => p.settleToPlaying),
@@ -473,14 +478,7 @@ async function fastRun(link: Link): Promise<void> {
     console.log(
       `  ${link.name}, ${probes.length} fast swipes (${FAST_GAP_MS} ms after each settle), to the first frame:`,
     );
-    report(
-      "from lifting the finger",
-      probes.map((p) => p.fromLift),
-    );
-    report(
-      "from the page settling ",
-      probes.map((p) => p.fromSettle),
-    );
+    reportLiftAndSettle(probes);
     console.log(`    landed on a page with neither frame nor cover: ${blank} of ${probes.length}`);
   });
 }
