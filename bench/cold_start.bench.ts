@@ -10,14 +10,14 @@ import { readFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
-import type { CDPSession, Page } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { ROOT } from "../harness/paths";
 import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
 import { percentile } from "../harness/stats";
+import type { BarePage } from "./support/bare_page";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
-import { acceptReports, LAID_OUT_HELPER, nextReport, REPORT_CALL } from "./support/page_report";
+import { LAID_OUT_HELPER, REPORT_CALL } from "./support/page_report";
 import { launchFloorBrowser, measureStartFloor } from "./support/start_floor";
 
 const RUNS = 10;
@@ -72,21 +72,26 @@ const MARKS_SCRIPT = `${LAID_OUT_HELPER}
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
 })();`;
 
-/** Counts what the page downloads, by CDP request id, with the time each finished (CDP clock, seconds). */
-function watchDownloads(cdp: CDPSession) {
+/** Counts what the page downloads, by DevTools request id, with the time each finished (DevTools clock, seconds). */
+function watchDownloads(page: BarePage) {
   const raw = new Map<string, number>();
   const finished: { id: string; at: number; served: number }[] = [];
   let documentSentAt = 0;
-  cdp.on("Network.requestWillBeSent", (e) => {
-    if (e.type === "Document" && !documentSentAt) documentSentAt = e.timestamp;
-  });
-  cdp.on("Network.dataReceived", (e) => raw.set(e.requestId, (raw.get(e.requestId) ?? 0) + e.dataLength));
-  cdp.on("Network.loadingFinished", (e) =>
-    finished.push({ id: e.requestId, at: e.timestamp, served: e.encodedDataLength }),
-  );
+  const offs = [
+    page.on<{ type?: string; timestamp: number }>("Network.requestWillBeSent", (e) => {
+      if (e.type === "Document" && !documentSentAt) documentSentAt = e.timestamp;
+    }),
+    page.on<{ requestId: string; dataLength: number }>("Network.dataReceived", (e) =>
+      raw.set(e.requestId, (raw.get(e.requestId) ?? 0) + e.dataLength),
+    ),
+    page.on<{ requestId: string; timestamp: number; encodedDataLength: number }>("Network.loadingFinished", (e) =>
+      finished.push({ id: e.requestId, at: e.timestamp, served: e.encodedDataLength }),
+    ),
+  ];
   return {
-    /** What finished within `ms` of the document request. */
+    /** What finished within `ms` of the document request; stops counting. */
     before(ms: number): Sizes {
+      for (const off of offs) off();
       const limit = documentSentAt + ms / 1000;
       let rawBytes = 0;
       let served = 0;
@@ -100,17 +105,16 @@ function watchDownloads(cdp: CDPSession) {
   };
 }
 
-function readMarks(page: Page): Promise<Marks> {
-  return nextReport<Marks>(page);
+function readMarks(page: BarePage): Promise<Marks> {
+  return page.nextReport<Marks>();
 }
 
 /** One run: the marks, and the sizes of what finished before the splash left. */
-async function measureRun(page: Page, cdp: CDPSession, load: () => Promise<void>): Promise<Run> {
-  const downloads = watchDownloads(cdp);
+async function measureRun(page: BarePage, load: () => Promise<void>): Promise<Run> {
+  const downloads = watchDownloads(page);
   await load();
   const marks = await readMarks(page);
-  // Let the last responses' finishing events arrive.
-  await page.waitForTimeout(100);
+  await new Promise((resolve) => setTimeout(resolve, 100));
   return { ...marks, ...downloads.before(marks.splashGone) };
 }
 
@@ -194,10 +198,7 @@ try {
   for (const condition of NETWORK_CONDITIONS) {
     for (const warm of [false, true]) {
       const runs = await measureLoads(browser, `${service.appUrl}/`, condition, warm, RUNS, {
-        prepare: async (page) => {
-          await acceptReports(page);
-          await page.addInitScript(MARKS_SCRIPT);
-        },
+        prepare: (page) => page.addInitScript(MARKS_SCRIPT),
         warmUp: async (page) => {
           await readMarks(page);
         },

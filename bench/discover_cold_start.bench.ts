@@ -8,12 +8,12 @@
 // login bootstrap's conversation with the service, then asks for the banners and the first Top Picks page and
 // decodes the first cover (bench/support/start_floor.ts; it has no database to read). Printed beside the aim,
 // never asserted. Run: npm run bench discover_cold_start
-import type { Page } from "playwright-core";
 import { launchChromium } from "../harness/phone";
 import { startService } from "../harness/service";
 import { percentile } from "../harness/stats";
+import type { BarePage } from "./support/bare_page";
 import { measureLoads, NETWORK_CONDITIONS } from "./support/page_loads";
-import { acceptReports, LAID_OUT_HELPER, nextReport, REPORT_CALL } from "./support/page_report";
+import { LAID_OUT_HELPER, REPORT_CALL } from "./support/page_report";
 import { launchFloorBrowser, measureStartFloor } from "./support/start_floor";
 
 const RUNS = 10;
@@ -63,8 +63,8 @@ const MARKS_SCRIPT = `${LAID_OUT_HELPER}
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "src"] });
 })();`;
 
-async function readMarks(page: Page): Promise<Marks> {
-  const raw = await nextReport<{ dom: Record<string, number>; marks: number[] }>(page);
+async function readMarks(page: BarePage): Promise<Marks> {
+  const raw = await page.nextReport<{ dom: Record<string, number>; marks: number[] }>();
   const [watchList, banners, newRelease, feed] = raw.marks.map((v) => (v < 0 ? Number.NaN : v));
   return {
     splashRemoved: raw.dom.splashRemoved || Number.NaN,
@@ -77,39 +77,25 @@ async function readMarks(page: Page): Promise<Marks> {
   };
 }
 
+// One look at the opened series: closes an ad in the way (an app-open ad may come first), then tells how far the
+// first page's video has played.
+const PLAYED_SO_FAR = `(() => {
+  document.querySelector('[data-testid="ad-overlay"] [aria-label="Close ad"]')?.click();
+  return document.querySelector('[data-page-index="0"] video')?.currentTime ?? 0;
+})()`;
+
 /** Plays the opened series for a second or more, closing any ad in the way. */
-async function watchAWhile(page: Page): Promise<void> {
-  const video = page.locator('[data-page-index="0"] video');
+async function watchAWhile(page: BarePage): Promise<void> {
   for (let i = 0; i < 120; i++) {
-    await page
-      .getByTestId("ad-overlay")
-      .getByRole("button", { name: "Close ad" })
-      .click({ timeout: 250 })
-      .catch(() => undefined);
-    const time = await video
-      .evaluate((v) => (v as HTMLVideoElement).currentTime, undefined, { timeout: 250 })
-      .catch(() => 0);
+    const time = await page.evaluate<number>(PLAYED_SO_FAR).catch(() => 0);
     if (time > 1) return;
-    await page.waitForTimeout(250);
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error("the series did not play");
 }
 
-/** Closes an app-open ad whenever one shows (a warm start may bring one; it does not count). */
-async function closeAds(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByTestId("ad-overlay"), async (ad) => {
-    await ad.getByRole("button", { name: "Close ad" }).click();
-  });
-}
-
-async function prepare(page: Page): Promise<void> {
-  await acceptReports(page);
-  await page.addInitScript(MARKS_SCRIPT);
-  await closeAds(page);
-}
-
 /** The warm profile also holds a watch record, so that the warm runs read a real history. */
-async function warmUp(page: Page): Promise<void> {
+async function warmUp(page: BarePage): Promise<void> {
   const url = page.url();
   await readMarks(page);
   await page.goto(`${new URL(url).origin}/vod?code=P1001`);
@@ -131,9 +117,9 @@ try {
   for (const condition of NETWORK_CONDITIONS) {
     for (const warm of [false, true]) {
       const runs = await measureLoads(browser, `${service.appUrl}/`, condition, warm, RUNS, {
-        prepare,
+        prepare: (page) => page.addInitScript(MARKS_SCRIPT),
         warmUp,
-        measure: async (page, _cdp, load) => {
+        measure: async (page, load) => {
           await load();
           return readMarks(page);
         },

@@ -8,7 +8,7 @@
 import { type Browser, chromium } from "playwright-core";
 import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath } from "../../harness/chromium";
 import { type LoadHooks, measureLoads, type NetworkCondition } from "./page_loads";
-import { acceptReports, nextReport, REPORT_CALL } from "./page_report";
+import { REPORT_CALL } from "./page_report";
 
 export interface FloorMarks {
   /** The splash let go (its fade begins), ms from navigation. */
@@ -53,7 +53,7 @@ const floorPage = (apiRoot: string, content: boolean) => `<!doctype html><html><
 </script></body></html>`;
 
 /**
- * A browser for the floor's pages. They are answered by the browser's router so that they have the app's
+ * A browser for the floor's pages. They are answered by the browser itself so that they have the app's
  * origin; an answer made up that way has no address, so the local-network checks would refuse its requests to
  * the service on this machine: this browser runs without them.
  */
@@ -78,14 +78,11 @@ export function measureStartFloor(
   const url = `${appUrl}/__floor/`;
   const body = floorPage(apiRoot, options.content === true);
   const hooks: LoadHooks<FloorMarks> = {
-    prepare: async (page) => {
-      await acceptReports(page);
-      await page.route(url, (route) => route.fulfill({ contentType: "text/html", body }));
-    },
+    prepare: (page) => page.fulfill(url, "text/html", body),
     warmUp: async () => {},
-    measure: async (page, _cdp, load) => {
+    measure: async (page, load) => {
       await load();
-      return nextReport<FloorMarks>(page);
+      return page.nextReport<FloorMarks>();
     },
   };
   return measureLoads(browser, url, condition, false, runs, hooks);
