@@ -9,7 +9,9 @@
 //
 // A `BarePage` lives in a browser context that Playwright did not create, so Playwright leaves it alone, and
 // is driven through one DevTools session of the browser that never enables Runtime: navigation, emulation,
-// network events and answers made up for an address all work without it. The page hands its figures over by
+// network events and answers made up for an address all work without it. The page's commands and events
+// travel inside that session's Target.sendMessageToTarget and Target.receivedMessageFromTarget, because a
+// Playwright session cannot address a session of its own target's children. The page hands its figures over by
 // calling `window.__benchReport(json)` (REPORT_CALL in page_report.ts), as the Playwright pages do; here that
 // queues them in the page, and `nextReport` waits for the next one with a single evaluation.
 import type { Browser, CDPSession } from "playwright-core";
@@ -97,7 +99,7 @@ function channel(browser: Browser): Promise<Channel> {
 }
 
 /** What `BarePage.open` sets up: the phone's viewport, as the Playwright pages have it. */
-export const PHONE_METRICS = { width: 375, height: 812, deviceScaleFactor: 2, mobile: true };
+const PHONE_METRICS = { width: 375, height: 812, deviceScaleFactor: 2, mobile: true };
 
 export class BarePage {
   private currentUrl = "about:blank";
