@@ -7,13 +7,13 @@
 // the functions on its stack. A phone runs the app with no inspector attached, so a start measured that way
 // would carry a cost no user pays.
 //
-// A `BarePage` lives in a browser context that Playwright did not create, so Playwright leaves it alone, and
-// is driven through one DevTools session of the browser that never enables Runtime: navigation, emulation,
-// network events and answers made up for an address all work without it. The page's commands and events
-// travel inside that session's Target.sendMessageToTarget and Target.receivedMessageFromTarget, because a
-// Playwright DevTools session cannot send commands on a session attached through it. The page hands its figures over by
-// calling `window.__benchReport(json)` (REPORT_CALL in page_report.ts), as the Playwright pages do; here that
-// queues them in the page, and `nextReport` waits for the next one with a single evaluation.
+// A `BarePage` lives in a browser context that Playwright did not create, so Playwright leaves it alone, and is
+// driven through one DevTools session of the browser that never enables Runtime: navigation, emulation, network
+// events and answers made up for an address all work without it. The page's commands and events travel inside
+// that session's Target.sendMessageToTarget and Target.receivedMessageFromTarget, because a Playwright DevTools
+// session cannot send commands on a session attached through it. The page hands its figures over by calling
+// `window.__benchReport(json)` (REPORT_CALL in page_report.ts), as the Playwright pages do; here that queues
+// them in the page, and `nextReport` waits for the next one with a single evaluation.
 import type { Browser, CDPSession } from "playwright-core";
 
 type Params = Record<string, unknown>;
