@@ -52,16 +52,19 @@ class Channel {
   constructor(readonly browser: CDPSession) {
     browser.on("Target.receivedMessageFromTarget", (event) => {
       const message = JSON.parse(event.message) as Reply & { method?: string; params?: Params };
-      const waiter = this.waiting.get(message.id);
-      if (waiter) {
-        this.waiting.delete(message.id);
-        waiter(message);
-        return;
-      }
-      if (!message.method) return;
+      if (this.answer(message) || !message.method) return;
       for (const handler of this.handlers.get(event.sessionId)?.get(message.method) ?? [])
         handler(message.params ?? {});
     });
+  }
+
+  /** Hands a reply to the command waiting for it, once; false when none waits. */
+  private answer(reply: Reply): boolean {
+    const waiter = this.waiting.get(reply.id);
+    if (!waiter) return false;
+    this.waiting.delete(reply.id);
+    waiter(reply);
+    return true;
   }
 
   send(sessionId: string, method: string, params: Params): Promise<Reply> {
@@ -69,7 +72,7 @@ class Channel {
     const reply = new Promise<Reply>((resolve) => this.waiting.set(id, resolve));
     this.browser
       .send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method, params }) })
-      .catch((error: unknown) => this.waiting.get(id)?.({ id, error: { message: String(error) } }));
+      .catch((error: unknown) => this.answer({ id, error: { message: String(error) } }));
     return reply;
   }
 

@@ -41,22 +41,28 @@ export async function measureLoads<T>(
   hooks: LoadHooks<T>,
 ): Promise<T[]> {
   const results: T[] = [];
+  const underCondition = async (page: BarePage) => {
+    await page.send("Network.enable");
+    if (condition.network)
+      await page.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
+    if (condition.cpuSlowdown) await page.send("Emulation.setCPUThrottlingRate", { rate: condition.cpuSlowdown });
+  };
   const shared = warm ? await BarePage.open(browser) : null;
   if (shared) {
     await hooks.prepare(shared);
     await shared.goto(url);
     await hooks.warmUp(shared);
+    await underCondition(shared);
   }
   // A cold series starts with one load that is not counted: the browser's first page pays for its own
   // renderer, network and GPU processes starting (about 750 ms here), which no later fresh profile pays again.
   const discarded = warm ? 0 : 1;
   for (let i = 0; i < runs + discarded; i++) {
     const page = shared ?? (await BarePage.open(browser));
-    if (!shared) await hooks.prepare(page);
-    await page.send("Network.enable");
-    if (condition.network)
-      await page.send("Network.emulateNetworkConditions", { offline: false, ...condition.network });
-    if (condition.cpuSlowdown) await page.send("Emulation.setCPUThrottlingRate", { rate: condition.cpuSlowdown });
+    if (!shared) {
+      await hooks.prepare(page);
+      await underCondition(page);
+    }
     const load = () => (shared ? page.reload() : page.goto(url));
     const result = await hooks.measure(page, load);
     if (i >= discarded) results.push(result);
