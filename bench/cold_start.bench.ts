@@ -114,6 +114,7 @@ async function measureRun(page: BarePage, load: () => Promise<void>): Promise<Ru
   const downloads = watchDownloads(page);
   await load();
   const marks = await readMarks(page);
+  // Let the last responses' finishing events arrive.
   await new Promise((resolve) => setTimeout(resolve, 100));
   return { ...marks, ...downloads.before(marks.splashGone) };
 }
